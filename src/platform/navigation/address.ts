@@ -1,0 +1,47 @@
+export interface Address {
+  path: string
+  query: Record<string, string>
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+export function parseQuery(text: string): Record<string, string> {
+  const query: Record<string, string> = {}
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const eq = pair.indexOf('=')
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    query[key] = eq < 0 ? '' : decode(pair.slice(eq + 1))
+  }
+  return query
+}
+
+/**
+ * Resolves a navigation address against the current page's path. Addresses that
+ * start with "pages/" or "/" are from the root; any other is relative to the
+ * current page's folder. Answers null when ".." climbs above the root.
+ */
+export function resolveAddress(url: string, currentPath: string | null): Address | null {
+  const q = url.indexOf('?')
+  const target = q < 0 ? url : url.slice(0, q)
+  const query = q < 0 ? {} : parseQuery(url.slice(q + 1))
+  let parts: string[]
+  if (target.startsWith('/')) parts = target.slice(1).split('/')
+  else if (target.startsWith('pages/') || !currentPath) parts = target.split('/')
+  else parts = [...currentPath.split('/').slice(0, -1), ...target.split('/')]
+  const out: string[] = []
+  for (const part of parts) {
+    if (part === '' || part === '.') continue
+    if (part === '..') {
+      if (!out.length) return null
+      out.pop()
+    } else out.push(part)
+  }
+  return out.length ? { path: out.join('/'), query } : null
+}

@@ -1,0 +1,56 @@
+import { inject, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks } from './types'
+import type { EventChannel } from './channel'
+
+export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
+
+function entry(): PageEntry {
+  const e = inject(PAGE_ENTRY, null)
+  if (!e) throw new Error('page hooks are only available inside a page')
+  return e
+}
+
+function register<K extends keyof PageHooks>(name: K) {
+  return (hook: PageHooks[K][number]) => {
+    ;(entry().hooks[name] as PageHooks[K][number][]).push(hook)
+  }
+}
+
+export const onPageLoad = register('load')
+export const onPageShow = register('show')
+export const onPageHide = register('hide')
+export const onPageUnload = register('unload')
+export const onPullDownRefresh = register('pullDownRefresh')
+export const onReachBottom = register('reachBottom')
+export const onNavigationBarButtonTap = register('navigationBarButtonTap')
+export const onBackPress = register('backPress')
+
+export interface PageHandle {
+  path: string
+  /** This page's end of the channel with the page that opened it. */
+  openerChannel: EventChannel
+  setTitle(title: string): void
+  removeButton(index: number): void
+  showTitleLoading(): void
+  hideTitleLoading(): void
+  stopPullDownRefresh(): void
+  startPullDownRefresh(): void
+}
+
+/** The calling page's own handle: its channel to the opener and its title bar. */
+export function usePage(): PageHandle {
+  const e = entry()
+  return {
+    path: e.path,
+    openerChannel: e.openerChannel,
+    setTitle: (title) => (e.title.value = title),
+    removeButton: (index) => (e.buttons.value = e.buttons.value.filter((_, i) => i !== index)),
+    showTitleLoading: () => (e.titleLoading.value = true),
+    hideTitleLoading: () => (e.titleLoading.value = false),
+    stopPullDownRefresh: () => (e.refreshing.value = false),
+    startPullDownRefresh: () => {
+      e.refreshing.value = true
+      e.hooks.pullDownRefresh.forEach((h) => h())
+    },
+  }
+}

@@ -1,0 +1,21 @@
+export { resolveAddress, parseQuery, type Address } from './address'
+export { EventChannel } from './channel'
+export * from './types'
+export {
+  stack,
+  tabPages,
+  configureNavigation,
+  currentPage,
+  mountedPages,
+  pageMounted,
+  openPage,
+  replacePage,
+  relaunch,
+  switchTab,
+  goBack,
+  pressBack,
+  appShown,
+  appHidden,
+  runPageHook,
+} from './stack'
+export * from './hooks'

@@ -1,0 +1,121 @@
+// The services that stand in for the phone platform. Each has a web implementation;
+// tests install doubles through installPlatform.
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface HttpRequest {
+  method: HttpMethod
+  url: string
+  headers: Record<string, string>
+  /** Already encoded: JSON text, form text or a plain text body. */
+  body?: string
+  timeout: number
+}
+
+export interface HttpResponse {
+  status: number
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  body: string
+}
+
+export interface UploadRequest {
+  url: string
+  headers: Record<string, string>
+  filePath: string
+  name: string
+  formData: Record<string, string>
+  timeout: number
+}
+
+export interface HttpService {
+  /** Resolves for any HTTP response; rejects only when no response came. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  upload(req: UploadRequest): Promise<HttpResponse>
+  /** Fetches a file and answers a local address for it. */
+  download(url: string, timeout: number): Promise<{ status: number; filePath: string }>
+}
+
+export interface StorageService {
+  get(key: string): unknown
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface ToastOptions {
+  title: string
+  icon: 'none' | 'success'
+  duration: number
+  mask: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+}
+
+export interface UiService {
+  toast(opts: ToastOptions): void
+  showLoading(title: string, mask: boolean): void
+  hideLoading(): void
+  /** Resolves true on confirm, false on cancel. */
+  modal(opts: ModalOptions): Promise<boolean>
+  /** Resolves the index tapped, or null when dismissed. */
+  actionSheet(items: string[]): Promise<number | null>
+}
+
+export interface Position {
+  latitude: number
+  longitude: number
+}
+
+export interface DeviceService {
+  platform(): string
+  windowSize(): { width: number; height: number }
+  position(): Promise<Position>
+  call(phoneNumber: string): void
+  openURL(url: string): void
+  quit(): void
+}
+
+export interface PushMessage {
+  title?: string
+  content?: string
+  payload?: { title?: string; content?: string } | null
+  aps?: { alert?: { title?: string; body?: string } }
+}
+
+export interface PushService {
+  clientId(): string
+  onClick(handler: (msg: PushMessage) => void): void
+  onReceive(handler: (msg: PushMessage) => void): void
+  /** Launcher badge and the push service's own count (iOS). */
+  setBadge(count: number): void
+}
+
+export interface MediaService {
+  chooseImage(opts: { count: number; sourceType: ('album' | 'camera')[] }): Promise<string[]>
+  previewImage(opts: { urls: string[]; current: number; longPressActions?: string[] }): Promise<void>
+  saveImageToAlbum(filePath: string): Promise<void>
+  chooseFile(): Promise<{ path: string; name: string; size: number } | null>
+  openDocument(filePath: string): Promise<void>
+}
+
+export interface Platform {
+  http: HttpService
+  storage: StorageService
+  ui: UiService
+  device: DeviceService
+  push: PushService
+  media: MediaService
+}
+
+export class NetworkError extends Error {
+  constructor(message: string, readonly reason: 'timeout' | 'offline' | 'aborted' = 'offline') {
+    super(message)
+    this.name = 'NetworkError'
+  }
+}
