@@ -1,5 +1,5 @@
 import { defineConfig, mergeConfig } from 'vitest/config'
-import viteConfig from './vite.config'
+import viteConfig from './vite.config.ts'
 
 // Three kinds of test: pure units (and the demo server through inject) in node,
 // screens on the real app shell in happy-dom, and the browser roads in Chromium.
@@ -19,6 +19,8 @@ export default mergeConfig(
             environment: 'happy-dom',
             include: ['tests/screen/**/*.test.ts'],
             setupFiles: ['tests/support/setup.ts'],
+            // Vant's per-component CSS imports must go through Vite.
+            server: { deps: { inline: ['vant'] } },
           },
         },
         {

@@ -17,5 +17,7 @@ export {
   appShown,
   appHidden,
   runPageHook,
+  closeAllPages,
+  navigationIdle,
 } from './stack'
 export * from './hooks'

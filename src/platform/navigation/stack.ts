@@ -65,7 +65,24 @@ function unloadPage(entry: PageEntry): void {
 
 type Prepared = { ok: true; def: PageDef; address: Address; component: Component } | { ok: false; reason: string }
 
+let movesInFlight = 0
+let idleWaiters: (() => void)[] = []
+
+/** Resolves once no move is waiting for its page to load. */
+export function navigationIdle(): Promise<void> {
+  return movesInFlight ? new Promise((r) => idleWaiters.push(r)) : Promise.resolve()
+}
+
 async function prepare(url: string): Promise<Prepared> {
+  movesInFlight++
+  try {
+    return await load(url)
+  } finally {
+    if (--movesInFlight === 0) idleWaiters.splice(0).forEach((r) => r())
+  }
+}
+
+async function load(url: string): Promise<Prepared> {
   const address = resolveAddress(url, currentPage()?.path ?? null)
   if (!address) return { ok: false, reason: '页面地址无效' }
   const def = pageTable.get(address.path)
@@ -139,11 +156,7 @@ export async function relaunch(url: string): Promise<MoveResult> {
   const p = await prepare(url)
   if (!p.ok) return fail(p.reason, url)
   const [entry, channel] = createEntry(p, null)
-  const closing = [...stack].reverse()
-  for (const tab of tabPages) if (!closing.includes(tab)) closing.push(tab)
-  stack.splice(0, stack.length)
-  for (const e of closing) unloadPage(e)
-  tabPages.splice(0, tabPages.length)
+  closeAllPages()
   if (p.def.tab) tabPages.push(entry)
   stack.push(entry)
   return { ok: true, channel }
@@ -202,4 +215,13 @@ export function appHidden(): void {
 
 export function runPageHook<K extends keyof PageHooks>(entry: PageEntry, name: K, ...args: Parameters<PageHooks[K][number]>): void {
   run(entry, name, ...args)
+}
+
+/** Closes every page without opening another: a fresh start for a new app shell. */
+export function closeAllPages(): void {
+  const closing = [...stack].reverse()
+  for (const tab of tabPages) if (!closing.includes(tab)) closing.push(tab)
+  stack.splice(0, stack.length)
+  for (const e of closing) unloadPage(e)
+  tabPages.splice(0, tabPages.length)
 }

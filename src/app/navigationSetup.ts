@@ -1,0 +1,11 @@
+import { platform } from '@/platform'
+import { configureNavigation } from '@/platform/navigation'
+import { pageTable } from './pageTable'
+
+export function setUpNavigation(): void {
+  configureNavigation({
+    pages: pageTable,
+    onFailure: (reason) => platform.ui.toast({ title: reason, icon: 'none', duration: 1500, mask: false }),
+    quit: () => platform.device.quit(),
+  })
+}

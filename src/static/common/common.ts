@@ -1,0 +1,11 @@
+// The shared module the screens use as `common`: a thin facade over focused files.
+export { emAjax, emAjaxPre, emUploadFile, getBdCooridate, showErrorModal, toLogin } from './request'
+export type { Envelope, RequestOptions, UploadOptions } from './request'
+export { showToast, showSuccess, showError, showLoading, hideLoading } from './toast'
+export { getUnitInfo, getToken, readEntry, isUnitInfoPresent } from './session'
+export type { UnitInfo } from './session'
+export { loginURL, baseURL, fileUploadURL, fileURL, bdkey, config, loginType, version_android, version_ios } from './settings'
+export * from './dates'
+export { isEmpty, isMobile } from './checks'
+export { homeMenuList, emMenuList, safeMenuList } from './menus'
+export { subBarList, historySubBarList } from './stations'

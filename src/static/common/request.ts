@@ -1,0 +1,206 @@
+import { platform, type HttpResponse } from '@/platform'
+import { currentPage, openPage } from '@/platform/navigation'
+import { baseURL, fileUploadURL, loginURL, timeouts } from './settings'
+import { CUS_TOKEN_KEY, getToken } from './session'
+
+export interface Envelope<T = any> {
+  code: number
+  msg?: string
+  data?: T
+}
+
+export interface RequestOptions {
+  url?: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown> | string
+  header?: Record<string, string>
+  contentType?: string
+  /** Runs for every HTTP response, with the body (nothing when it was empty). */
+  success?: (body: any) => void
+  /** Runs when no HTTP response came. */
+  fail?: (error: unknown) => void
+}
+
+export interface UploadOptions {
+  url?: string
+  filePath: string
+  fileType?: string
+  name?: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  success?: (body: any) => void
+  fail?: (error: unknown) => void
+}
+
+type Kind = 'ajax' | 'pre' | 'upload'
+
+const LOGIN_PAGE = 'pages/login/login'
+const FORM = 'application/x-www-form-urlencoded'
+
+function toast(title: string, icon: 'none' | 'success', duration: number, mask: boolean): void {
+  platform.ui.toast({ title, icon, duration, mask })
+}
+
+/** Opens the sign-in page unless it is already on top. */
+export function toLogin(): void {
+  const path = currentPage()?.path
+  if (path === LOGIN_PAGE) return
+  const ups = '../'.repeat((path?.match(/\//g) ?? []).length)
+  void openPage(ups + LOGIN_PAGE)
+}
+
+export function showErrorModal(message: string): void {
+  void platform.ui.modal({ title: '提示', content: message, showCancel: false }).then((confirmed) => {
+    if (confirmed) toLogin()
+  })
+}
+
+function encodePairs(data: Record<string, unknown>): string {
+  return Object.entries(data)
+    .filter(([, v]) => v !== undefined)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)))
+    .join('&')
+}
+
+function withQuery(url: string, data: RequestOptions['data']): string {
+  const query = typeof data === 'string' ? data : data ? encodePairs(data) : ''
+  if (!query) return url
+  return url + (url.includes('?') ? '&' : '?') + query
+}
+
+/** Reads a response body: a parsed JSON value, the raw text when it is not JSON, nothing when empty. */
+function readBody(text: string): unknown {
+  if (text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function messageOf(body: unknown): string {
+  const msg = body && typeof body === 'object' ? (body as Envelope).msg : undefined
+  return msg === undefined || msg === null ? '' : String(msg)
+}
+
+function complete(kind: Kind, res: HttpResponse | null): void {
+  platform.ui.hideLoading()
+  const renewed = res?.headers['authorization']
+  if (renewed) platform.storage.set(CUS_TOKEN_KEY, renewed)
+  const status = res?.status
+  if (status === undefined || status === 500 || status === 400) {
+    toast(kind === 'upload' ? '上传失败' : '请求失败', 'success', 1000, false)
+  } else if (status === 401) {
+    showErrorModal('登陆失效，请重新登陆')
+    if (kind === 'ajax') toLogin()
+  } else if (status === 403) {
+    showErrorModal('权限不足，请重新登陆')
+  } else if (status === 402) {
+    if (currentPage()?.path !== LOGIN_PAGE) showErrorModal('登陆失效，请重新登陆')
+  }
+}
+
+async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions): Promise<void> {
+  platform.ui.showLoading('加载中...', false)
+  const method = opts.method ?? 'GET'
+  const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
+  const contentType = kind === 'ajax' && opts.contentType ? opts.contentType : ''
+  if (contentType) headers['content-type'] = contentType
+  let url = base + (opts.url ?? '')
+  let body: string | undefined
+  if (method === 'GET') url = withQuery(url, opts.data)
+  else if (typeof opts.data === 'string') body = opts.data
+  else if (contentType.toLowerCase().startsWith(FORM)) body = encodePairs(opts.data ?? {})
+  else {
+    body = opts.data === undefined ? '' : JSON.stringify(opts.data)
+    if (!contentType) headers['content-type'] = 'application/json'
+  }
+
+  let res: HttpResponse | null = null
+  try {
+    try {
+      res = await platform.http.request({ method, url, headers, body, timeout: timeouts.request })
+    } catch (error) {
+      toast('网络繁忙', 'none', 1000, true)
+      opts.fail?.(error)
+      return
+    }
+    const parsed = readBody(res.body)
+    const ok = parsed !== null && typeof parsed === 'object' && (parsed as Envelope).code === 200
+    const msg = messageOf(parsed)
+    if (!ok && msg) toast(msg, 'none', 1500, true)
+    opts.success?.(parsed)
+  } finally {
+    complete(kind, res)
+  }
+}
+
+/** A business request against the business base address. */
+export function emAjax(opts: RequestOptions): Promise<void> {
+  return request('ajax', baseURL, opts)
+}
+
+/** A request against the server root address (sign-in, sign-out, version check). */
+export function emAjaxPre(opts: RequestOptions): Promise<void> {
+  return request('pre', loginURL, { ...opts, contentType: undefined })
+}
+
+/** A multipart upload of one file with text fields. */
+export async function emUploadFile(opts: UploadOptions): Promise<void> {
+  platform.ui.showLoading('上传中...', false)
+  const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
+  let res: HttpResponse | null = null
+  try {
+    try {
+      res = await platform.http.upload({
+        url: fileUploadURL + (opts.url ?? ''),
+        headers,
+        filePath: opts.filePath,
+        name: opts.name ?? 'file',
+        formData: opts.formData ?? {},
+        timeout: timeouts.upload,
+      })
+    } catch (error) {
+      toast('网络繁忙', 'none', 1000, true)
+      opts.fail?.(error)
+      return
+    }
+    if (res.body === '') {
+      opts.success?.(undefined)
+      return
+    }
+    let parsed: unknown
+    try {
+      parsed = JSON.parse(res.body)
+    } catch {
+      return // a text that does not parse reaches no handler
+    }
+    const msg = messageOf(parsed)
+    if (msg) toast(msg, 'none', 1500, true)
+    opts.success?.(parsed)
+  } finally {
+    complete('upload', res)
+  }
+}
+
+/** A plain request to an outside service: no base address, token, indicator or status reaction. */
+export async function getBdCooridate(opts: {
+  url: string
+  method?: 'GET' | 'POST'
+  data?: Record<string, unknown>
+  success?: (body: any) => void
+  fail?: (error: unknown) => void
+}): Promise<void> {
+  const method = opts.method ?? 'GET'
+  const url = method === 'GET' ? withQuery(opts.url, opts.data) : opts.url
+  const body = method === 'GET' ? undefined : JSON.stringify(opts.data ?? {})
+  let res: HttpResponse
+  try {
+    res = await platform.http.request({ method, url, headers: {}, body, timeout: timeouts.request })
+  } catch (error) {
+    toast('网络繁忙', 'none', 1000, true)
+    opts.fail?.(error)
+    return
+  }
+  opts.success?.(readBody(res.body))
+}

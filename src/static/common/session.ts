@@ -1,0 +1,64 @@
+import { platform } from '@/platform'
+
+export const CUS_TOKEN_KEY = 'CUS_TOKEN_KEY'
+export const CUS_USERID = 'CUS_USERID'
+export const CUS_USERNAME = 'CUS_USERNAME'
+export const CUS_MOBILE = 'CUS_MOBILE'
+export const UNITINFO = 'UNITINFO'
+export const HAS_READ_PRIVACY = 'has_read_privacy'
+
+/** The enterprise record as the sign-in answer gives it; these four fields are read across the app. */
+export interface UnitInfo {
+  isPark?: number
+  unitCode?: string
+  unitId?: string | number
+  name?: string
+  [field: string]: unknown
+}
+
+/** A stored record counts only when it is not missing, null, "" or "{}". */
+export function isUnitInfoPresent(value: unknown): boolean {
+  if (value === undefined || value === null || value === '' || value === '{}') return false
+  if (typeof value === 'object' && Object.keys(value as object).length === 0) return false
+  return true
+}
+
+/** The stored enterprise record; an empty record in place of a missing one. */
+export function getUnitInfo(): UnitInfo {
+  let value = platform.storage.get(UNITINFO)
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value)
+    } catch {
+      value = null
+    }
+  }
+  return value && typeof value === 'object' ? (value as UnitInfo) : {}
+}
+
+export function getToken(): string {
+  const token = platform.storage.get(CUS_TOKEN_KEY)
+  return token === undefined || token === null ? '' : String(token)
+}
+
+export function readEntry(key: string): string {
+  const value = platform.storage.get(key)
+  return value === undefined || value === null ? '' : String(value)
+}
+
+export interface SignInAnswer {
+  token: string
+  userId: unknown
+  userName: unknown
+  mobile: unknown
+  unitInfo: UnitInfo
+}
+
+export function storeSignIn(data: SignInAnswer): void {
+  const s = platform.storage
+  s.set(CUS_TOKEN_KEY, data.token)
+  s.set(CUS_USERID, data.userId)
+  s.set(CUS_USERNAME, data.userName)
+  s.set(CUS_MOBILE, data.mobile)
+  s.set(UNITINFO, data.unitInfo)
+}

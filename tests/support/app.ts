@@ -1,0 +1,158 @@
+import { createApp, nextTick, type App as VueApp } from 'vue'
+import { vi } from 'vitest'
+import App from '@/app/App.vue'
+import { setUpNavigation } from '@/app/navigationSetup'
+import { registerGlobals } from '@/app/globals'
+import { launch } from '@/app/launch'
+import { installPlatform } from '@/platform'
+import { closeAllPages, currentPage, navigationIdle, openPage, pressBack, relaunch, runPageHook, stack } from '@/platform/navigation'
+import { inspecTypeList } from '@/static/common/appData'
+import { FakeServer } from './fakeServer'
+import { FakeDevice, FakeMedia, FakePush, FakeUi, MemoryStorage } from './doubles'
+
+const realSetImmediate = globalThis.setImmediate
+const mounted: { app: VueApp; host: HTMLElement; ui: FakeUi }[] = []
+
+export function unmountApps(): void {
+  for (const { app, host, ui } of mounted.splice(0)) {
+    // Dialogs still open close with the app, so nothing waits on them afterwards.
+    while (ui.modals.length) ui.answerModal(false)
+    app.unmount()
+    host.remove()
+  }
+  closeAllPages()
+  vi.useRealTimers()
+}
+
+/** Lets answers, lazy page loads and re-renders run to the end. */
+export async function settle(rounds = 8): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await new Promise<void>((r) => realSetImmediate(r))
+    await navigationIdle()
+    await nextTick()
+  }
+}
+
+export type Harness = Awaited<ReturnType<typeof createHarness>>
+
+/**
+ * The real app shell on doubles: a fake server, memory storage, a recording ui, a
+ * fake device and push client, and a fake clock (timers and Date).
+ */
+export async function createHarness(opts: { storage?: Record<string, unknown>; platform?: string; now?: Date } = {}) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+  vi.setSystemTime(opts.now ?? new Date(2024, 4, 15, 10, 30, 0))
+  const server = new FakeServer()
+  const storage = new MemoryStorage()
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v)
+  const ui = new FakeUi()
+  const device = new FakeDevice()
+  if (opts.platform) device.name = opts.platform
+  const push = new FakePush()
+  const media = new FakeMedia()
+  installPlatform({ http: server, storage, ui, device, push, media })
+  setUpNavigation()
+  closeAllPages()
+  inspecTypeList.value = []
+
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  const app = createApp(App)
+  registerGlobals(app)
+  app.mount(host)
+  mounted.push({ app, host, ui })
+
+  const h = {
+    server,
+    storage,
+    ui,
+    device,
+    push,
+    media,
+    host,
+    settle,
+    /** Moves the fake clock on and lets everything due run. */
+    async wait(ms: number) {
+      await vi.advanceTimersByTimeAsync(ms)
+      await settle()
+    },
+    async launch() {
+      await launch()
+      await settle()
+    },
+    /** Starts the app on one page, as a relaunch would. */
+    async start(url: string) {
+      const res = await relaunch(url)
+      if (!res.ok) throw new Error('could not start on ' + url + ': ' + res.reason)
+      await settle()
+    },
+    async open(url: string) {
+      const res = await openPage(url)
+      await settle()
+      return res
+    },
+    get path(): string | undefined {
+      return currentPage()?.path
+    },
+    get paths(): string[] {
+      return stack.map((e) => e.path)
+    },
+    get query(): Record<string, string> | undefined {
+      return currentPage()?.query
+    },
+    /** The element of the page on top. */
+    page(): HTMLElement {
+      const path = currentPage()?.path
+      const el = path ? host.querySelector<HTMLElement>(`[data-page="${path}"]`) : null
+      if (!el) throw new Error('no page on top')
+      return el
+    },
+    text(): string {
+      return h.page().textContent?.replace(/\s+/g, ' ').trim() ?? ''
+    },
+    /** Taps the innermost element on the top page (or the tab bar) whose text is exactly this. */
+    async tap(text: string) {
+      const roots = [h.page(), host.querySelector('.tab-bar')].filter(Boolean) as HTMLElement[]
+      const candidates = roots.flatMap((r) => [...r.querySelectorAll<HTMLElement>('*')])
+      const matches = candidates.filter((el) => el.textContent?.trim() === text)
+      const target = matches.find((el) => !matches.some((o) => o !== el && el.contains(o)))
+      if (!target) throw new Error(`nothing to tap with the text "${text}" on ${h.path}`)
+      target.click()
+      await settle()
+    },
+    async tapSelector(selector: string) {
+      const el = h.page().querySelector<HTMLElement>(selector)
+      if (!el) throw new Error(`nothing matches ${selector} on ${h.path}`)
+      el.click()
+      await settle()
+    },
+    input(placeholder: string): HTMLInputElement {
+      const el = h.page().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+      if (!el) throw new Error(`no input "${placeholder}" on ${h.path}`)
+      return el
+    },
+    async type(placeholder: string, value: string) {
+      const el = h.input(placeholder)
+      el.value = value
+      el.dispatchEvent(new Event('input', { bubbles: true }))
+      await settle()
+    },
+    async back() {
+      pressBack()
+      await settle()
+    },
+    async pullDown() {
+      runPageHook(currentPage()!, 'pullDownRefresh')
+      await settle()
+    },
+    async scrollToEnd() {
+      runPageHook(currentPage()!, 'reachBottom')
+      await settle()
+    },
+    async tapTitleButton(index: number) {
+      runPageHook(currentPage()!, 'navigationBarButtonTap', index)
+      await settle()
+    },
+  }
+  return h
+}

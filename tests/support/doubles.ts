@@ -1,0 +1,137 @@
+import type { DeviceService, ModalOptions, PushMessage, PushService, StorageService, ToastOptions, UiService, MediaService } from '@/platform'
+
+export class MemoryStorage implements StorageService {
+  readonly data = new Map<string, unknown>()
+  get(key: string) {
+    const v = this.data.get(key)
+    return v === undefined ? undefined : structuredClone(v)
+  }
+  set(key: string, value: unknown) {
+    this.data.set(key, structuredClone(value))
+  }
+  remove(key: string) {
+    this.data.delete(key)
+  }
+}
+
+interface OpenModal extends ModalOptions {
+  resolve: (confirmed: boolean) => void
+}
+
+/** Records what the user would see: toasts, the loading indicator, dialogs and action lists. */
+export class FakeUi implements UiService {
+  readonly toasts: ToastOptions[] = []
+  readonly modals: OpenModal[] = []
+  readonly closedModals: ModalOptions[] = []
+  loading: { title: string; mask: boolean } | null = null
+  readonly loadingShown: string[] = []
+  actionSheets: { items: string[]; resolve: (i: number | null) => void }[] = []
+
+  toast(opts: ToastOptions) {
+    this.toasts.push(opts)
+  }
+  showLoading(title: string, mask: boolean) {
+    this.loading = { title, mask }
+    this.loadingShown.push(title)
+  }
+  hideLoading() {
+    this.loading = null
+  }
+  modal(opts: ModalOptions): Promise<boolean> {
+    return new Promise((resolve) => this.modals.push({ ...opts, resolve }))
+  }
+  actionSheet(items: string[]): Promise<number | null> {
+    return new Promise((resolve) => this.actionSheets.push({ items, resolve }))
+  }
+
+  get toastTexts(): string[] {
+    return this.toasts.map((t) => t.title)
+  }
+  get lastToast(): ToastOptions | undefined {
+    return this.toasts.at(-1)
+  }
+  get openModal(): OpenModal | undefined {
+    return this.modals[0]
+  }
+  /** Answers the dialog that is open (the oldest one). */
+  answerModal(confirm: boolean) {
+    const m = this.modals.shift()
+    if (!m) throw new Error('no dialog is open')
+    this.closedModals.push(m)
+    m.resolve(confirm)
+  }
+}
+
+export class FakeDevice implements DeviceService {
+  name = 'android'
+  size = { width: 375, height: 667 }
+  quits = 0
+  opened: string[] = []
+  calls: string[] = []
+  here = { latitude: 31.2304, longitude: 121.4737 }
+  platform() {
+    return this.name
+  }
+  windowSize() {
+    return this.size
+  }
+  async position() {
+    return this.here
+  }
+  call(n: string) {
+    this.calls.push(n)
+  }
+  openURL(url: string) {
+    this.opened.push(url)
+  }
+  quit() {
+    this.quits++
+  }
+}
+
+export class FakePush implements PushService {
+  badge: number | null = null
+  private clicks: ((m: PushMessage) => void)[] = []
+  private receives: ((m: PushMessage) => void)[] = []
+  clientId() {
+    return 'test-client-id'
+  }
+  onClick(h: (m: PushMessage) => void) {
+    this.clicks.push(h)
+  }
+  onReceive(h: (m: PushMessage) => void) {
+    this.receives.push(h)
+  }
+  setBadge(n: number) {
+    this.badge = n
+  }
+  tap(m: PushMessage) {
+    this.clicks.forEach((h) => h(m))
+  }
+  receive(m: PushMessage) {
+    this.receives.forEach((h) => h(m))
+  }
+}
+
+export class FakeMedia implements MediaService {
+  nextImages: string[] = []
+  nextFile: { path: string; name: string; size: number } | null = null
+  previews: { urls: string[]; current: number }[] = []
+  saved: string[] = []
+  openedDocs: string[] = []
+  async chooseImage() {
+    return this.nextImages
+  }
+  async previewImage(opts: { urls: string[]; current: number }) {
+    this.previews.push(opts)
+  }
+  async saveImageToAlbum(p: string) {
+    this.saved.push(p)
+  }
+  async chooseFile() {
+    return this.nextFile
+  }
+  async openDocument(p: string) {
+    this.openedDocs.push(p)
+  }
+}

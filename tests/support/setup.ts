@@ -1,0 +1,4 @@
+import { afterEach } from 'vitest'
+import { unmountApps } from './app'
+
+afterEach(() => unmountApps())
