@@ -1,0 +1,87 @@
+// Builds the park-management server and the file server over one database.
+import Fastify, { type FastifyInstance } from 'fastify'
+import type { Database } from 'better-sqlite3'
+import { installGuard } from './auth/guard.ts'
+import { Tokens } from './auth/tokens.ts'
+import type { Context } from './context.ts'
+import { openDatabase } from './db/open.ts'
+import { installCors } from './http/cors.ts'
+import { installErrorHandling } from './http/errors.ts'
+import { installParsers } from './http/parsers.ts'
+import { PushHub } from './push/hub.ts'
+import { accountRoutes } from './routes/account.ts'
+import { demoRoutes } from './routes/demo.ts'
+import { dictRoutes } from './routes/dict.ts'
+import { fileRoutes } from './routes/files.ts'
+import { geoconvRoutes } from './routes/geoconv.ts'
+import { pushRoutes } from './routes/push.ts'
+import { siteRoutes } from './routes/site.ts'
+import { unitRoutes } from './routes/units.ts'
+import { alarmDays } from './seed/alarms.ts'
+import type { Settings } from './settings.ts'
+import { SmsOutbox } from './sms/outbox.ts'
+
+export const BUSINESS_PREFIX = '/api-api/v1.0/api'
+
+export interface Servers {
+  app: FastifyInstance
+  fileApp: FastifyInstance
+  db: Database
+  close(): Promise<void>
+}
+
+function baseInstance(settings: Settings): FastifyInstance {
+  const app = Fastify({
+    logger: settings.logger,
+    // The app writes some paths with a leading "/" after a base ending in "/".
+    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+  })
+  installCors(app)
+  installParsers(app)
+  installErrorHandling(app)
+  return app
+}
+
+export function buildServer(settings: Settings): Servers {
+  const db = openDatabase(settings)
+  const ctx: Context = {
+    db,
+    settings,
+    tokens: new Tokens(db, settings.tokenIdleSeconds, settings.now),
+    hub: new PushHub(),
+    outbox: new SmsOutbox(),
+    alarms: alarmDays(db, settings.now),
+  }
+  ctx.alarms.ensure()
+
+  const app = baseInstance(settings)
+  const dict = dictRoutes(ctx)
+  app.register(accountRoutes(ctx))
+  app.register(dict.root)
+  app.register(pushRoutes(ctx))
+  app.register(demoRoutes(ctx))
+  app.register(geoconvRoutes(ctx))
+  // Business endpoints need a token, except those marked public.
+  app.register(async (scope) => {
+    installGuard(scope, db, ctx.tokens)
+    scope.register(dict.business)
+    scope.register(unitRoutes(ctx))
+  }, { prefix: BUSINESS_PREFIX })
+  app.register(siteRoutes(settings.staticDir))
+
+  const fileApp = baseInstance(settings)
+  fileApp.register(fileRoutes(settings.dataDir))
+
+  let closed = false
+  return {
+    app,
+    fileApp,
+    db,
+    async close() {
+      if (closed) return
+      closed = true
+      await Promise.all([app.close(), fileApp.close()])
+      db.close()
+    },
+  }
+}

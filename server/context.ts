@@ -1,0 +1,15 @@
+// What the route files share: the database, the settings and the in-memory services.
+import type { Database } from 'better-sqlite3'
+import type { Tokens } from './auth/tokens.ts'
+import type { PushHub } from './push/hub.ts'
+import type { Settings } from './settings.ts'
+import type { SmsOutbox } from './sms/outbox.ts'
+
+export interface Context {
+  db: Database
+  settings: Settings
+  tokens: Tokens
+  hub: PushHub
+  outbox: SmsOutbox
+  alarms: { ensure(): void }
+}

@@ -1,0 +1,89 @@
+// Readers for request fields. GET queries and form bodies deliver texts, JSON bodies
+// may deliver numbers: each reader accepts both and refuses anything else with a 400.
+import type { FastifyRequest } from 'fastify'
+import { BadInput } from './envelope.ts'
+
+export type Fields = Record<string, unknown>
+
+/** Query fields and, for a body that is an object, its fields (the body wins). */
+export function fieldsOf(request: FastifyRequest): Fields {
+  const query = (request.query ?? {}) as Fields
+  const body = request.body
+  if (body === undefined || body === null) return { ...query }
+  if (typeof body !== 'object' || Array.isArray(body)) throw new BadInput('请求内容应为对象')
+  return { ...query, ...(body as Fields) }
+}
+
+function absent(v: unknown): boolean {
+  return v === undefined || v === null || v === ''
+}
+
+export function optText(f: Fields, name: string): string | undefined {
+  const v = f[name]
+  if (absent(v)) return undefined
+  if (typeof v === 'string') return v
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
+  throw new BadInput(`参数 ${name} 应为文本`)
+}
+
+export function text(f: Fields, name: string): string {
+  const v = optText(f, name)
+  if (v === undefined) throw new BadInput(`缺少参数 ${name}`)
+  return v
+}
+
+export function optInt(f: Fields, name: string, min = Number.MIN_SAFE_INTEGER, max = Number.MAX_SAFE_INTEGER): number | undefined {
+  const v = f[name]
+  if (absent(v)) return undefined
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN
+  if (!Number.isSafeInteger(n)) throw new BadInput(`参数 ${name} 应为整数`)
+  if (n < min || n > max) throw new BadInput(`参数 ${name} 应在 ${min} 到 ${max} 之间`)
+  return n
+}
+
+export function int(f: Fields, name: string, min?: number, max?: number): number {
+  const v = optInt(f, name, min, max)
+  if (v === undefined) throw new BadInput(`缺少参数 ${name}`)
+  return v
+}
+
+export function oneOf<T extends number>(f: Fields, name: string, allowed: readonly T[]): T | undefined {
+  const v = optInt(f, name)
+  if (v === undefined) return undefined
+  if (!allowed.includes(v as T)) throw new BadInput(`参数 ${name} 取值无效`)
+  return v as T
+}
+
+const DIGEST = /^[0-9a-f]{32}$/
+
+/** A password as the app sends it: the lowercase hex MD5 digest. */
+export function digest(f: Fields, name: string): string {
+  const v = text(f, name)
+  if (!DIGEST.test(v)) throw new BadInput(`参数 ${name} 应为密码摘要`)
+  return v
+}
+
+const MOBILE = /^1[34578]\d{9}$/
+
+export function mobile(f: Fields, name: string): string {
+  const v = text(f, name)
+  if (!MOBILE.test(v)) throw new BadInput('手机号格式不正确')
+  return v
+}
+
+const DAY = /^\d{4}-\d{2}-\d{2}$/
+
+export function optDay(f: Fields, name: string): string | undefined {
+  const v = optText(f, name)
+  if (v === undefined) return undefined
+  if (!DAY.test(v) || Number.isNaN(Date.parse(v + 'T00:00:00'))) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
+  return v
+}
+
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
+
+export function dateTime(f: Fields, name: string): string {
+  const v = text(f, name)
+  if (!DATE_TIME.test(v) || Number.isNaN(Date.parse(v.replace(' ', 'T')))) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd HH:mm:ss 时间`)
+  return v
+}

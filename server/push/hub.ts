@@ -1,0 +1,39 @@
+// Open push streams by client id: the web stand-in for the push service.
+import type { ServerResponse } from 'node:http'
+
+export interface PushMessage {
+  title: string
+  content: string
+  payload: { title: string; content: string } & Record<string, unknown>
+}
+
+export class PushHub {
+  private streams = new Map<string, Set<ServerResponse>>()
+
+  add(cid: string, res: ServerResponse): void {
+    const set = this.streams.get(cid) ?? new Set()
+    set.add(res)
+    this.streams.set(cid, set)
+  }
+
+  remove(cid: string, res: ServerResponse): void {
+    const set = this.streams.get(cid)
+    if (!set) return
+    set.delete(res)
+    if (set.size === 0) this.streams.delete(cid)
+  }
+
+  /** Sends one event to every open stream of the client id; answers how many got it. */
+  deliver(cid: string, message: PushMessage): number {
+    const set = this.streams.get(cid)
+    if (!set) return 0
+    const event = `data: ${JSON.stringify(message)}\n\n`
+    for (const res of set) res.write(event)
+    return set.size
+  }
+
+  closeAll(): void {
+    for (const set of this.streams.values()) for (const res of set) res.end()
+    this.streams.clear()
+  }
+}

@@ -1,0 +1,38 @@
+// Demo-only addresses: push a notice to a phone, read the codes "sent" by SMS.
+import type { FastifyInstance } from 'fastify'
+import { PUBLIC } from '../auth/guard.ts'
+import type { Context } from '../context.ts'
+import { BadInput, ok } from '../http/envelope.ts'
+import { fieldsOf, mobile, optText } from '../http/fields.ts'
+
+export function demoRoutes(ctx: Context) {
+  const { db, hub, outbox } = ctx
+  return async (app: FastifyInstance) => {
+    app.post('/demo/push', PUBLIC, async (request) => {
+      const f = fieldsOf(request)
+      const cid = optText(f, 'cid')
+      const phone = optText(f, 'mobile')
+      if (cid === undefined && phone === undefined) throw new BadInput('缺少参数 cid')
+      const title = optText(f, 'title') ?? ''
+      const content = optText(f, 'content') ?? ''
+      const extra = f.payload
+      if (extra !== undefined && (typeof extra !== 'object' || extra === null || Array.isArray(extra))) throw new BadInput('参数 payload 应为对象')
+      const payload = { title, content, ...(extra as Record<string, unknown> | undefined) }
+
+      const targets = new Set<string>()
+      if (cid !== undefined) targets.add(cid)
+      if (phone !== undefined) {
+        const rows = db.prepare('SELECT DISTINCT client_id FROM user WHERE mobile = ? AND client_id IS NOT NULL').all(phone) as { client_id: string }[]
+        rows.forEach((r) => targets.add(r.client_id))
+      }
+      let delivered = 0
+      for (const target of targets) delivered += hub.deliver(target, { title, content, payload: payload as typeof payload & { title: string; content: string } })
+      return ok({ delivered })
+    })
+
+    app.get('/demo/sms', PUBLIC, async (request) => {
+      const phone = mobile(fieldsOf(request), 'phone')
+      return ok(outbox.latest(phone))
+    })
+  }
+}

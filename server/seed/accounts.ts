@@ -1,0 +1,21 @@
+// Demo accounts; all share the demo password. One mobile number is staff of three
+// enterprises, which makes three accounts.
+import type { Settings } from '../settings.ts'
+import { ENTERPRISE_SEEDS, PARK_UNIT_ID } from './units.ts'
+
+export interface AccountSeed {
+  mobile: string
+  unitId: number
+  userName: string
+}
+
+export function accountSeeds(settings: Settings): AccountSeed[] {
+  const [first, second, third, fourth] = ENTERPRISE_SEEDS
+  return [
+    { mobile: settings.demoParkMobile, unitId: PARK_UNIT_ID, userName: '王建国' },
+    { mobile: settings.demoUnitMobile, unitId: first.unitId, userName: '陈晓燕' },
+    { mobile: settings.demoMultiMobile, unitId: second.unitId, userName: '刘海峰' },
+    { mobile: settings.demoMultiMobile, unitId: third.unitId, userName: '刘海峰' },
+    { mobile: settings.demoMultiMobile, unitId: fourth.unitId, userName: '刘海峰' },
+  ]
+}

@@ -1,0 +1,71 @@
+// Every address, key, password and limit of the demo server, read from the environment.
+// Nothing else in server/ names one.
+
+export interface Settings {
+  port: number
+  filePort: number
+  host: string
+  dataDir: string
+  /** Database file; ':memory:' keeps it in memory (tests). */
+  databaseFile: string
+  /** Built app served at the root when the folder exists. */
+  staticDir: string
+  demoPassword: string
+  demoParkMobile: string
+  demoUnitMobile: string
+  demoMultiMobile: string
+  tokenIdleSeconds: number
+  smsCodeSeconds: number
+  versionAndroid: string
+  versionIos: string
+  downloadAddress: string
+  mapKey: string
+  /** Milliseconds since the epoch; replaceable so tests can move the clock. */
+  now: () => number
+  logger: boolean
+}
+
+type Env = Record<string, string | undefined>
+
+function int(env: Env, name: string, fallback: number): number {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  const n = Number(raw)
+  if (!Number.isInteger(n) || n < 0) throw new Error(`${name} must be a non-negative integer, got "${raw}"`)
+  return n
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name]
+  return raw === undefined || raw === '' ? fallback : raw
+}
+
+export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
+  const port = int(env, 'PORT', 8080)
+  const dataDir = text(env, 'DATA_DIR', './data')
+  const settings: Settings = {
+    port,
+    filePort: int(env, 'FILE_PORT', port + 1),
+    // All interfaces, so that a phone on the same network can reach the demo.
+    host: text(env, 'HOST', '0.0.0.0'),
+    dataDir,
+    databaseFile: text(env, 'DATABASE_FILE', ''),
+    staticDir: text(env, 'STATIC_DIR', './dist'),
+    demoPassword: text(env, 'DEMO_PASSWORD', '123456'),
+    demoParkMobile: text(env, 'DEMO_PARK_MOBILE', '13800000000'),
+    demoUnitMobile: text(env, 'DEMO_UNIT_MOBILE', '13900000001'),
+    demoMultiMobile: text(env, 'DEMO_MULTI_MOBILE', '13700000002'),
+    tokenIdleSeconds: int(env, 'TOKEN_IDLE_SECONDS', 1800),
+    smsCodeSeconds: int(env, 'SMS_CODE_SECONDS', 300),
+    // Equal to the numbers built into the app, so no update is offered.
+    versionAndroid: text(env, 'VERSION_ANDROID', '2021030517'),
+    versionIos: text(env, 'VERSION_IOS', '2021030517'),
+    downloadAddress: text(env, 'DOWNLOAD_ADDRESS', 'https://download.qarvel.example/app/'),
+    // Same default as the app's map access key.
+    mapKey: text(env, 'MAP_KEY', 'Qv7pX2mK9sL4nR8tB3wE6yH1jD5fG0cA'),
+    now: () => Date.now(),
+    logger: text(env, 'LOG', '1') !== '0',
+    ...overrides,
+  }
+  return settings
+}
