@@ -10,10 +10,12 @@ import { installErrorHandling } from './http/errors.ts'
 import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
 import { accountRoutes } from './routes/account.ts'
+import { alarmRoutes } from './routes/alarms.ts'
 import { demoRoutes } from './routes/demo.ts'
 import { dictRoutes } from './routes/dict.ts'
 import { fileRoutes } from './routes/files.ts'
 import { geoconvRoutes } from './routes/geoconv.ts'
+import { passwordRoutes } from './routes/password.ts'
 import { pushRoutes } from './routes/push.ts'
 import { siteRoutes } from './routes/site.ts'
 import { unitRoutes } from './routes/units.ts'
@@ -66,6 +68,8 @@ export function buildServer(settings: Settings): Servers {
     installGuard(scope, db, ctx.tokens)
     scope.register(dict.business)
     scope.register(unitRoutes(ctx))
+    scope.register(alarmRoutes(ctx))
+    scope.register(passwordRoutes(ctx))
   }, { prefix: BUSINESS_PREFIX })
   app.register(siteRoutes(settings.staticDir))
 
