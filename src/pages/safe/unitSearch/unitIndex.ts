@@ -1,0 +1,66 @@
+import { pinyin } from 'pinyin-pro'
+import { getIndex } from '@/static/common/util/CommonUtil'
+
+/** An enterprise as the unit list answers it; the picker reads these three fields. */
+export interface UnitRecord {
+  name?: unknown
+  unitCode?: unknown
+  unitId?: unknown
+  [field: string]: unknown
+}
+
+/** One row of the index list: the name shown and the unitCode handed back on a tap. */
+export interface Entry {
+  name: string
+  value: string
+}
+
+export interface IndexGroup {
+  letter: string
+  entries: Entry[]
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+
+export function toEntries(records: readonly UnitRecord[]): Entry[] {
+  return records.map((r) => ({ name: text(r?.name), value: text(r?.unitCode) }))
+}
+
+const HAN = /^\p{Script=Han}/u
+const LATIN = /^[A-Za-z]/
+
+/** The index letter of a name: the initial of its reading, a Latin first letter as it is, else "#". */
+export function initialOf(name: string): string {
+  if (LATIN.test(name)) return name[0].toUpperCase()
+  if (HAN.test(name)) {
+    // Read the whole name so a first character with several readings takes the one its word gives it.
+    const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
+    if (/^[a-z]$/i.test(first)) return first.toUpperCase()
+  }
+  return '#'
+}
+
+/** Groups A to Z, then "#"; inside a group the server's order is kept. */
+export function groupEntries(entries: readonly Entry[]): IndexGroup[] {
+  const byLetter = new Map<string, Entry[]>()
+  for (const e of entries) {
+    const letter = initialOf(e.name)
+    const list = byLetter.get(letter)
+    if (list) list.push(e)
+    else byLetter.set(letter, [e])
+  }
+  const rank = (l: string) => (l === '#' ? '~' : l)
+  return [...byLetter.keys()]
+    .sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0))
+    .map((letter) => ({ letter, entries: byLetter.get(letter)! }))
+}
+
+/** The unitId of the last record with this unitCode; without a match the previous choice stays. */
+export function chooseUnitId(records: readonly UnitRecord[], unitCode: string, previous: string): string {
+  const i = getIndex(records, unitCode, 'unitCode')
+  return i === null ? previous : text(records[i].unitId)
+}
+
+export function targetAddress(url: string, unitCode: string, unitId: string): string {
+  return url + '?unitCode=' + encodeURIComponent(unitCode) + '&unitId=' + encodeURIComponent(unitId)
+}
