@@ -3,6 +3,7 @@ import { defineComponent, h as render } from 'vue'
 import { createHarness } from '../support/app'
 import { configureNavigation, onPageLoad, usePage, type PageDef } from '@/platform/navigation'
 import { pageTable } from '@/app/pageTable'
+import { PICKER_PAGE } from '@/pages/home/homeActions'
 
 const park = { isPark: 1, unitCode: 'P0', unitId: 100, name: '园区' }
 const unit = { isPark: 0, unitCode: 'U7', unitId: 7, name: '甲化工' }
@@ -16,12 +17,12 @@ const stand = defineComponent({
   },
 })
 
-/** Stands in for every target the home page opens, so each move can be seen. */
+/** Stands in for every target the home page opens (the picker too, built or not), so each move can be seen. */
 async function home(unitInfo: object, withTargets = true) {
   const h = await createHarness({ storage: { has_read_privacy: true, UNITINFO: unitInfo } })
   const failures: string[] = []
   const pages: PageDef[] = pageTable.map((p) =>
-    withTargets && p.path !== 'pages/home/home' && !p.component ? { ...p, component: async () => stand } : p,
+    withTargets && p.path !== 'pages/home/home' && (!p.component || p.path === PICKER_PAGE) ? { ...p, component: async () => stand } : p,
   )
   configureNavigation({ pages, onFailure: (r) => failures.push(r) })
   handOvers.length = 0
