@@ -15,8 +15,10 @@ import { demoRoutes } from './routes/demo.ts'
 import { dictRoutes } from './routes/dict.ts'
 import { fileRoutes } from './routes/files.ts'
 import { geoconvRoutes } from './routes/geoconv.ts'
+import { monitoringRoutes } from './routes/monitoring.ts'
 import { passwordRoutes } from './routes/password.ts'
 import { pushRoutes } from './routes/push.ts'
+import { safetyRoutes } from './routes/safety.ts'
 import { siteRoutes } from './routes/site.ts'
 import { unitRoutes } from './routes/units.ts'
 import { alarmDays } from './seed/alarms.ts'
@@ -70,6 +72,8 @@ export function buildServer(settings: Settings): Servers {
     scope.register(unitRoutes(ctx))
     scope.register(alarmRoutes(ctx))
     scope.register(passwordRoutes(ctx))
+    scope.register(monitoringRoutes(ctx))
+    scope.register(safetyRoutes(ctx))
   }, { prefix: BUSINESS_PREFIX })
   app.register(siteRoutes(settings.staticDir))
 

@@ -45,8 +45,3 @@ export function unitScope(db: Database, user: SessionUser, asked: { unitCode?: s
   }
   return scope
 }
-
-/** Whether the user may read the data of the given enterprise. */
-export function maySee(user: SessionUser, unitId: number, parkUnitId: number): boolean {
-  return user.isPark || unitId === user.unitId || unitId === parkUnitId
-}

@@ -25,7 +25,6 @@ export const CATEGORIES: CategoryInfo[] = [
 
 export const categoryInfo = (c: Category): CategoryInfo => CATEGORIES.find((i) => i.category === c)!
 export const byBuildClass = (n: number) => CATEGORIES.find((i) => i.buildClass === n)
-export const byOutletType = (n: number) => CATEGORIES.find((i) => i.outletType === n)
 export const byModuleType = (n: number) => CATEGORIES.find((i) => i.moduleType === n)
 
 /** Safety point kinds as the point lists number them. */

@@ -74,8 +74,6 @@ export function generateAlarms(db: Database, today: string): void {
   for (const p of monitorPoints) monitorByUnit.set(p.unit_id, [...(monitorByUnit.get(p.unit_id) ?? []), p])
   const safeByUnit = new Map<number, SafePointRow[]>()
   for (const p of safePoints) safeByUnit.set(p.unit_id, [...(safeByUnit.get(p.unit_id) ?? []), p])
-  const workNameByUnit = new Map<number, string>()
-  for (const p of safePoints) if (!workNameByUnit.has(p.unit_id)) workNameByUnit.set(p.unit_id, p.work_name)
 
   const insertMessage = db.prepare(
     `INSERT INTO alarm_message (unit_id, module_type, msg_type, build_name, point_name, pollutant_name, alarm_content, alarm_value, pollutant_unit, alarm_time)
@@ -108,24 +106,28 @@ export function generateAlarms(db: Database, today: string): void {
           insertMessage.run(unit.unit_id, 8, categoryInfo(p.category).msgType, p.object_name, p.site_name, p.site_name,
             pick(rand, DATA_FAULTS), '-', p.site_unit, timeIn(rand, day))
         }
+        // Safety alarms by work unit, so that every work unit's screen has some.
         const safe = safeByUnit.get(unit.unit_id) ?? []
-        if (safe.length === 0) continue
-        const safeCount = 2 + Math.floor(rand() * 3)
-        for (let i = 0; i < safeCount; i++) {
-          const p = pick(rand, safe)
-          const profile = JSON.parse(p.profile) as Profile
-          const severe = rand() < 0.3
-          const value = over(rand, profile, severe ? 1.3 : 1.02, severe ? 1.8 : 1.25)
-          const content = `${p.gas_name ?? p.site_name}${severe ? '高高报警' : '高报警'}`
-          const time = timeIn(rand, day)
-          insertSafe.run(unit.unit_id, p.work_code, p.site_no, p.kind, p.work_name, p.site_name, content, value, p.site_unit, time)
-          if (rand() < 0.5) insertMessage.run(unit.unit_id, MODULE_OF_KIND[p.kind], null, p.work_name, p.site_name, p.gas_name ?? p.site_name, content, value, p.site_unit, time)
+        for (const workCode of [...new Set(safe.map((p) => p.work_code))]) {
+          const inWork = safe.filter((p) => p.work_code === workCode)
+          const hazards = inWork.filter((p) => p.kind === 1)
+          const count = 1 + Math.floor(rand() * 3)
+          for (let i = 0; i < count; i++) {
+            const p = hazards.length && rand() < 0.4 ? pick(rand, hazards) : pick(rand, inWork)
+            const profile = JSON.parse(p.profile) as Profile
+            const severe = rand() < 0.3
+            const value = over(rand, profile, severe ? 1.3 : 1.02, severe ? 1.8 : 1.25)
+            const content = `${p.gas_name ?? p.site_name}${severe ? '高高报警' : '高报警'}`
+            const time = timeIn(rand, day)
+            insertSafe.run(unit.unit_id, p.work_code, p.site_no, p.kind, p.work_name, p.site_name, content, value, p.site_unit, time)
+            if (rand() < 0.5) insertMessage.run(unit.unit_id, MODULE_OF_KIND[p.kind], null, p.work_name, p.site_name, p.gas_name ?? p.site_name, content, value, p.site_unit, time)
+          }
         }
-        if (rand() < 0.35) {
+        if (safe.length && rand() < 0.35) {
           const [pointName, content] = pick(rand, FIRE)
-          insertMessage.run(unit.unit_id, 3, null, workNameByUnit.get(unit.unit_id) ?? '', pointName, '', content, '1', '', timeIn(rand, day))
+          insertMessage.run(unit.unit_id, 3, null, '消防控制室', pointName, '', content, '1', '', timeIn(rand, day))
         }
-        if (rand() < 0.3) {
+        if (safe.length && rand() < 0.3) {
           const [pointName, content, unitText] = pick(rand, GATE)
           insertMessage.run(unit.unit_id, 5, null, '二道门', pointName, '', content, String(20 + Math.floor(rand() * 80)), unitText, timeIn(rand, day))
         }
