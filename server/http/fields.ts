@@ -37,7 +37,10 @@ export function optInt(f: Fields, name: string, min = Number.MIN_SAFE_INTEGER, m
   if (absent(v)) return undefined
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN
   if (!Number.isSafeInteger(n)) throw new BadInput(`参数 ${name} 应为整数`)
-  if (n < min || n > max) throw new BadInput(`参数 ${name} 应在 ${min} 到 ${max} 之间`)
+  if (n < min || n > max) {
+    if (max === Number.MAX_SAFE_INTEGER) throw new BadInput(`参数 ${name} 应不小于 ${min}`)
+    throw new BadInput(`参数 ${name} 应在 ${min} 到 ${max} 之间`)
+  }
   return n
 }
 

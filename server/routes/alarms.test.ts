@@ -127,7 +127,7 @@ describe('alarm messages', () => {
   it.each([
     [{ startTime: '2024/05/20' }, '参数 startTime 应为 yyyy-MM-dd 日期'],
     [{ startTime: '2024-05-21', endTime: '2024-05-20' }, '开始时间不能晚于结束时间'],
-    [{ page: 0 }, '参数 page 应在 1 到 9007199254740991 之间'],
+    [{ page: 0 }, '参数 page 应不小于 1'],
     [{ limit: 'ten' }, '参数 limit 应为整数'],
     [{ limit: 1000 }, '参数 limit 应在 1 到 100 之间'],
   ])('refuses %j', async (query, msg) => {
