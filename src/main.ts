@@ -16,4 +16,5 @@ app.mount('#app')
 webPush.connect(pushStreamURL)
 listenBackButton(pressBack)
 document.addEventListener('visibilitychange', () => (document.hidden ? appHidden() : appShown()))
-void launch()
+// The splash stays until the first page is on screen.
+void launch().finally(() => document.getElementById('splash')?.remove())

@@ -1,13 +1,22 @@
 // Demo-only addresses: push a notice to a phone, read the codes "sent" by SMS.
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { PUBLIC } from '../auth/guard.ts'
 import type { Context } from '../context.ts'
-import { BadInput, ok } from '../http/envelope.ts'
+import { BadInput, fail, ok } from '../http/envelope.ts'
 import { fieldsOf, mobile, optText } from '../http/fields.ts'
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
+
+// The server listens on every interface so a phone can reach the app, but these tools
+// (SMS codes among them) answer only on the machine itself.
+async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply) {
+  if (!LOOPBACK.has(request.ip)) return reply.code(403).send(fail(403, '仅限本机访问'))
+}
 
 export function demoRoutes(ctx: Context) {
   const { db, hub, outbox } = ctx
   return async (app: FastifyInstance) => {
+    app.addHook('onRequest', onlyFromThisMachine)
     app.post('/demo/push', PUBLIC, async (request) => {
       const f = fieldsOf(request)
       const cid = optText(f, 'cid')

@@ -61,4 +61,9 @@ describe('push stream', () => {
     const none = await h.call({ method: 'POST', url: '/demo/push', payload: { cid: 'nobody', content: 'c' } })
     expect(none.body.data).toEqual({ delivered: 0 })
   })
+
+  it.each(['/demo/push', '/demo/sms?phone=13900000001'])('%s answers only on this machine', async (url) => {
+    const res = await h.call({ method: url.startsWith('/demo/push') ? 'POST' : 'GET', url, remoteAddress: '192.168.1.20', payload: url.startsWith('/demo/push') ? { cid: 'x' } : undefined })
+    expect([res.status, res.body.code]).toEqual([403, 403])
+  })
 })
