@@ -13,3 +13,6 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     servers.close().then(() => process.exit(0), () => process.exit(1))
   })
 }
+
+const shown = settings.host === '0.0.0.0' || settings.host === '::' ? 'localhost' : settings.host
+console.log(`\nQarvel智慧园区 is running: open http://${shown}:${settings.port}/ (file server on port ${settings.filePort})\n`)
