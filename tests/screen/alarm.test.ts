@@ -97,6 +97,8 @@ describe('alarm centre', () => {
     expect(rows(h)).toHaveLength(2)
 
     await chooseCategory(h, '重点化学品')
+    expect(h.server.last(SAFE)!.query).toMatchObject({ type: '2', pageNum: '1' })
+    await chooseCategory(h, '重点工艺')
     expect(h.server.last(SAFE)!.query).toMatchObject({ type: '3', pageNum: '1' })
 
     // Tapping the current kind switches again: back to the prompt and every category.

@@ -26,8 +26,10 @@ export const dataTypeList: readonly AlarmCategory[] = [
   { name: '厂界站', value: 1, type: 0, isPark: 0, msgType: 8 },
   { name: '全部安全报警数据', value: 0, type: 1, isPark: 0 },
   { name: '重大危险源', value: 1, type: 1, isPark: 0 },
-  { name: '重点工艺', value: 2, type: 1, isPark: 0 },
-  { name: '重点化学品', value: 3, type: 1, isPark: 0 },
+  // The safety alarm kinds are 2 for key chemicals and 3 for key processes, as the
+  // safety screens and their alarm list send them; the captions keep their order.
+  { name: '重点工艺', value: 3, type: 1, isPark: 0 },
+  { name: '重点化学品', value: 2, type: 1, isPark: 0 },
   { name: '有毒可燃气体', value: 4, type: 1, isPark: 0 },
 ]
 
