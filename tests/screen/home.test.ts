@@ -3,7 +3,6 @@ import { defineComponent, h as render } from 'vue'
 import { createHarness } from '../support/app'
 import { configureNavigation, onPageLoad, usePage, type PageDef } from '@/platform/navigation'
 import { pageTable } from '@/app/pageTable'
-import { PICKER_PAGE } from '@/pages/home/homeActions'
 
 const park = { isPark: 1, unitCode: 'P0', unitId: 100, name: '园区' }
 const unit = { isPark: 0, unitCode: 'U7', unitId: 7, name: '甲化工' }
@@ -17,13 +16,17 @@ const stand = defineComponent({
   },
 })
 
-/** Stands in for every target the home page opens (the picker too, built or not), so each move can be seen. */
-async function home(unitInfo: object, withTargets = true) {
+/**
+ * Stands in for every page the home page opens, built or not, so each move can be seen;
+ * `unbuilt` pages have no component at all.
+ */
+async function home(unitInfo: object, unbuilt: string[] = []) {
   const h = await createHarness({ storage: { has_read_privacy: true, UNITINFO: unitInfo } })
   const failures: string[] = []
-  const pages: PageDef[] = pageTable.map((p) =>
-    withTargets && p.path !== 'pages/home/home' && (!p.component || p.path === PICKER_PAGE) ? { ...p, component: async () => stand } : p,
-  )
+  const pages: PageDef[] = pageTable.map((p) => {
+    if (unbuilt.includes(p.path)) return { ...p, component: undefined }
+    return p.path === 'pages/home/home' ? p : { ...p, component: async () => stand }
+  })
   configureNavigation({ pages, onFailure: (r) => failures.push(r) })
   handOvers.length = 0
   await h.start('pages/home/home')
@@ -87,7 +90,7 @@ describe('home dashboard', () => {
   })
 
   it('a tile whose page is not built yet fails clearly and leaves the stack', async () => {
-    const { h, failures } = await home(unit, false)
+    const { h, failures } = await home(unit, ['pages/environment/airstation/airstation'])
     await h.tap('大气站')
     expect(failures).toEqual(['该功能暂未开放'])
     expect(h.paths).toEqual(['pages/home/home'])

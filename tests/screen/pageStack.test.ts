@@ -48,6 +48,7 @@ const rows: PageDef[] = [
   { path: 'pages/t/tab1', title: 'T1', tab: true, root: true, component: async () => probe('tab1') },
   { path: 'pages/t/tab2', title: 'T2', tab: true, root: true, component: async () => probe('tab2') },
   { path: 'pages/t/todo', title: 'later' },
+  { path: 'pages/t/root/root', title: 'R', root: true, component: async () => probe('root') },
 ]
 
 async function harness() {
@@ -154,5 +155,14 @@ describe('page stack', () => {
     await h.back()
     expect(failures).toEqual(['quit'])
     expect(h.path).toBe('pages/t/tab1')
+  })
+
+  it('back key on a root page with pages beneath it leaves the app instead of going back', async () => {
+    const { h, failures } = await harness()
+    await h.start('pages/t/tab1')
+    await h.open('pages/t/root/root')
+    await h.back()
+    expect(failures).toEqual(['quit'])
+    expect(h.paths).toEqual(['pages/t/tab1', 'pages/t/root/root'])
   })
 })

@@ -201,8 +201,9 @@ export function pressBack(): void {
   const top = currentPage()
   if (!top) return
   for (const hook of top.hooks.backPress) if (hook() === true) return
-  if (stack.length > 1) goBack(1)
-  else if (top.def.root) quitApp()
+  // On a root page the back key leaves the app, even with pages beneath it.
+  if (top.def.root) quitApp()
+  else if (stack.length > 1) goBack(1)
 }
 
 export function appShown(): void {
