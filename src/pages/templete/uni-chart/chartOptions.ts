@@ -22,7 +22,7 @@ const base = {
 } satisfies ChartOption
 
 // Shown at once on touch start and kept inside the chart on a narrow screen.
-const tooltipBase = { showDelay: 0, transitionDuration: 0, confine: true } satisfies TooltipComponentOption
+const tooltipBase = { showDelay: 0, transitionDuration: 0, confine: true, textStyle: { fontSize: FONT_SIZE } } satisfies TooltipComponentOption
 
 const seriesOf = (data: ChartData): ReadonlyArray<ChartSeries> => data.series ?? []
 // Numeric texts are read by ECharts as numbers; "-" and "" are gaps.

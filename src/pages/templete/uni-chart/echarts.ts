@@ -2,11 +2,11 @@
 // travels with the pages that draw charts and nowhere else.
 import { init, use } from 'echarts/core'
 import { BarChart, LineChart, PieChart } from 'echarts/charts'
-import { DataZoomComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
+import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartInstance } from './registry'
 
-use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomComponent, CanvasRenderer])
+use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomInsideComponent, CanvasRenderer])
 
 export function createChart(el: HTMLElement, size: { width: number; height: number; devicePixelRatio: number }): ChartInstance {
   return init(el, null, { renderer: 'canvas', ...size })

@@ -3,7 +3,6 @@ export interface TableColumn {
   title: string
   key: string
   // Rows are the page's own records, typed by the page.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   render?: (row: any, value: any) => unknown
 }
 

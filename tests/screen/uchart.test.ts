@@ -1,0 +1,221 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import type { ChartOption } from '@/pages/templete/uni-chart/chartOptions'
+import type { ChartData } from '@/pages/templete/uni-chart/types'
+
+interface FakeChart {
+  el: HTMLElement
+  size: { width: number; height: number; devicePixelRatio: number }
+  setOption: ReturnType<typeof vi.fn>
+  dispatchAction: ReturnType<typeof vi.fn>
+  getOption: ReturnType<typeof vi.fn>
+  dispose: ReturnType<typeof vi.fn>
+  isDisposed: () => boolean
+}
+
+const built: FakeChart[] = []
+const canvas = vi.hoisted(() => ({ broken: false }))
+
+vi.mock('@/pages/templete/uni-chart/echarts', () => ({
+  createChart: (el: HTMLElement, size: FakeChart['size']) => {
+    if (canvas.broken) throw new Error('no 2d context')
+    let disposed = false
+    const chart: FakeChart = {
+      el,
+      size,
+      setOption: vi.fn(),
+      dispatchAction: vi.fn(),
+      getOption: vi.fn(() => ({ dataZoom: [{ start: 0, end: 10 }] })),
+      dispose: vi.fn(() => (disposed = true)),
+      isDisposed: () => disposed,
+    }
+    built.push(chart)
+    return chart
+  },
+}))
+
+const { default: uChart } = await import('@/pages/templete/uni-chart/uni-chart.vue')
+const { chartRegistry } = await import('@/pages/templete/uni-chart/registry')
+const { tooltipElement } = await import('@/pages/templete/uni-chart/tooltip')
+
+const wrappers: VueWrapper[] = []
+function chart(props: Record<string, unknown>) {
+  const w = mount(uChart, { props: { opts: {}, ...props }, attachTo: document.body })
+  wrappers.push(w)
+  return w
+}
+
+const day = (n: number): ChartData => ({
+  categories: Array.from({ length: n }, (_, i) => `c${i}`),
+  series: [{ name: '氨氮', data: Array.from({ length: n }, (_, i) => String(i)) }],
+})
+const drawn = (c: FakeChart) => c.setOption.mock.calls[0][0] as ChartOption
+
+beforeEach(() => {
+  built.length = 0
+  chartRegistry.clear()
+  canvas.broken = false
+})
+afterEach(() => {
+  for (const w of wrappers.splice(0)) w.unmount()
+  vi.restoreAllMocks()
+})
+
+describe('uChart drawing', () => {
+  it('draws nothing for the data present at set-up, then once per new data object', async () => {
+    const w = chart({ chartType: 'line', opts: day(3) })
+    await w.vm.$nextTick()
+    expect(built).toHaveLength(0)
+
+    const first = day(5)
+    await w.setProps({ opts: first })
+    expect(built).toHaveLength(1)
+    expect(drawn(built[0])).toMatchObject({ xAxis: { data: ['c0', 'c1', 'c2', 'c3', 'c4'] }, series: [{ type: 'line', name: '氨氮' }] })
+    expect(chartRegistry.get('u-canvas')).toBe(built[0])
+
+    // Changing the same object in place is not new data.
+    first.categories = ['x']
+    await w.setProps({ opts: first })
+    expect(built).toHaveLength(1)
+
+    await w.setProps({ opts: { categories: [], series: [] } })
+    expect(built).toHaveLength(2)
+    expect(built[0].dispose).toHaveBeenCalledOnce()
+    expect(chartRegistry.get('u-canvas')).toBe(built[1])
+  })
+
+  it('draws a column and a pie chart from their types', async () => {
+    const column = chart({ chartType: 'column', canvasId: 'chartMonth' })
+    const pie = chart({ chartType: 'pie', canvasId: 'chartCheck' })
+    await column.setProps({ opts: day(2) })
+    await pie.setProps({ opts: { series: [{ name: '未整改', data: [2] }] } })
+    expect(drawn(built[0])).toMatchObject({ series: [{ type: 'bar', barWidth: 15 }] })
+    expect(drawn(built[1])).toMatchObject({ series: [{ type: 'pie', data: [{ name: '未整改', value: 2 }] }] })
+    expect([...chartRegistry.keys()].sort()).toEqual(['chartCheck', 'chartMonth'])
+  })
+
+  it('another chart type draws nothing and leaves the registry as it was', async () => {
+    const earlier = { dispose: vi.fn(), isDisposed: () => false, setOption: vi.fn(), dispatchAction: vi.fn(), getOption: vi.fn() }
+    chartRegistry.set('u-canvas', earlier)
+    const w = chart({ chartType: 'area' })
+    await w.setProps({ opts: day(4) })
+    expect(built).toHaveLength(0)
+    expect(chartRegistry.get('u-canvas')).toBe(earlier)
+    expect(earlier.dispose).not.toHaveBeenCalled()
+  })
+
+  it('a new chart under the same id replaces the old one, which is released', async () => {
+    const a = chart({ chartType: 'line' })
+    const b = chart({ chartType: 'line' })
+    await a.setProps({ opts: day(3) })
+    await b.setProps({ opts: day(3) })
+    expect(chartRegistry.get('u-canvas')).toBe(built[1])
+    expect(built[0].dispose).toHaveBeenCalledOnce()
+
+    // The replaced view going away leaves the newer chart in place.
+    a.unmount()
+    wrappers.splice(wrappers.indexOf(a), 1)
+    expect(chartRegistry.get('u-canvas')).toBe(built[1])
+    expect(built[0].dispose).toHaveBeenCalledOnce()
+
+    b.unmount()
+    wrappers.splice(wrappers.indexOf(b), 1)
+    expect(chartRegistry.has('u-canvas')).toBe(false)
+    expect(built[1].dispose).toHaveBeenCalledOnce()
+  })
+
+  it('a canvas that cannot draw is ignored', async () => {
+    canvas.broken = true
+    const w = chart({ chartType: 'line' })
+    await w.setProps({ opts: day(3) })
+    expect(chartRegistry.size).toBe(0)
+    expect(w.find('.u-chart-canvas').exists()).toBe(true)
+  })
+
+  it('without a canvas id there is no canvas and nothing is drawn', async () => {
+    const w = chart({ chartType: 'line', canvasId: '' })
+    await w.setProps({ opts: day(3) })
+    expect(w.find('.u-chart-canvas').exists()).toBe(false)
+    expect(built).toHaveLength(0)
+  })
+})
+
+describe('uChart sizing', () => {
+  it.each([
+    [true, 200],
+    [false, 218],
+  ])('measured box with slider %s: canvas height %i', async (isShow, height) => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 360, height: 218 } as DOMRect)
+    const w = chart({ chartType: 'column', isShow })
+    await w.setProps({ opts: day(3) })
+    expect(built[0].size).toMatchObject({ width: 360, height })
+    expect(w.find('.u-chart-canvas').attributes('style')).toContain(`height: ${height}px`)
+    expect(w.find('.van-slider').exists()).toBe(isShow)
+  })
+
+  it('a box that measures 0 keeps 750 x 300 rpx of the window width', async () => {
+    const w = chart({ chartType: 'line' })
+    await w.setProps({ opts: day(3) })
+    const width = window.innerWidth
+    expect(built[0].size).toMatchObject({ width, height: (300 * width) / 750 })
+  })
+})
+
+describe('uChart zoom slider', () => {
+  const slide = (w: VueWrapper, value: number, event = 'update:modelValue') => w.findComponent({ name: 'van-slider' }).vm.$emit(event, value)
+
+  it.each([
+    ['update:modelValue', 94, { startValue: 0, endValue: 9 }],
+    ['change', 94, { startValue: 0, endValue: 9 }],
+    ['update:modelValue', 103, { startValue: 0, endValue: 0 }],
+    ['update:modelValue', 0, { startValue: 0, endValue: 103 }],
+  ])('%s at %i zooms the registered chart', async (event, value, window) => {
+    const w = chart({ chartType: 'line' })
+    await w.setProps({ opts: day(1440) })
+    slide(w, value, event)
+    expect(built[0].dispatchAction).toHaveBeenCalledWith({ type: 'dataZoom', dataZoomIndex: 0, ...window })
+  })
+
+  it('zooms from where the chart has been scrolled to, and keeps about five labels on a line chart', async () => {
+    const w = chart({ chartType: 'line' })
+    await w.setProps({ opts: day(101) })
+    built[0].getOption.mockReturnValue({ dataZoom: [{ start: 50, end: 99 }] })
+    slide(w, 84)
+    expect(built[0].dispatchAction).toHaveBeenCalledWith({ type: 'dataZoom', dataZoomIndex: 0, startValue: 50, endValue: 69 })
+    expect(built[0].setOption).toHaveBeenLastCalledWith({ xAxis: { axisLabel: { interval: 3 } } })
+  })
+
+  it('at 104 the zoom stays as it was', async () => {
+    const w = chart({ chartType: 'line' })
+    await w.setProps({ opts: day(20) })
+    slide(w, 104)
+    slide(w, 104, 'change')
+    expect(built[0].dispatchAction).not.toHaveBeenCalled()
+  })
+
+  it('before the first drawing the slider has nothing to act on', async () => {
+    const w = chart({ chartType: 'line' })
+    expect(() => slide(w, 50)).not.toThrow()
+    expect(built).toHaveLength(0)
+  })
+
+  it('goes to the chart registered under its own id', async () => {
+    const a = chart({ chartType: 'line', canvasId: 'one' })
+    const b = chart({ chartType: 'line', canvasId: 'two' })
+    await a.setProps({ opts: day(30) })
+    await b.setProps({ opts: day(30) })
+    slide(b, 100)
+    expect(built[0].dispatchAction).not.toHaveBeenCalled()
+    expect(built[1].dispatchAction).toHaveBeenCalledWith({ type: 'dataZoom', dataZoomIndex: 0, startValue: 0, endValue: 3 })
+  })
+})
+
+describe('tooltip content', () => {
+  it('holds names and values as text in the series colour, never as markup', () => {
+    const el = tooltipElement([{ text: '16:40' }, { text: '<img src=x onerror=alert(1)>:1', color: '#1890FF' }])
+    expect(el.querySelector('img')).toBeNull()
+    expect([...el.children].map((c) => c.textContent)).toEqual(['16:40', '<img src=x onerror=alert(1)>:1'])
+    expect((el.children[1] as HTMLElement).style.color).toBe('#1890FF')
+    expect((el.children[0] as HTMLElement).style.color).toBe('')
+  })
+})
