@@ -48,6 +48,7 @@ export async function waitForPage(page: Page, path: string): Promise<void> {
   )
 }
 
+/** The visible page with this path (the same page may stand lower on the stack too). */
 export function on(page: Page, path: string) {
-  return page.locator(`[data-page="${path}"]`)
+  return page.locator(`[data-page="${path}"]:visible`)
 }
