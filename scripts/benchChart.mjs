@@ -67,12 +67,13 @@ function serve(dir) {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function measure(url, chromePath) {
+async function measure(url, chromePath, closers) {
   const { chromium } = await import('playwright-core')
   const browser = await chromium.launch({
     executablePath: chromePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   })
+  closers.push(() => browser.close())
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 667 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 })
     const page = await context.newPage()
@@ -101,6 +102,8 @@ async function measure(url, chromePath) {
 
 /** Builds and measures; prints the figures and answers them. */
 export async function benchChart({ root, chromePath }) {
+  // Whatever is still open when the time runs out is closed, so the run always ends.
+  const closers = []
   let timer
   const limit = new Promise((_, reject) => {
     timer = setTimeout(() => reject(new Error(`chart bench stopped after ${LIMIT_MS / 1000} s`)), LIMIT_MS)
@@ -109,13 +112,9 @@ export async function benchChart({ root, chromePath }) {
     const chunks = appChartChunks(root)
     const harnessDir = await buildHarness(root)
     const server = await serve(harnessDir)
-    try {
-      const { port } = server.address()
-      const m = await measure(`http://127.0.0.1:${port}/${HARNESS}`, chromePath)
-      return { chunks, ...m }
-    } finally {
-      server.close()
-    }
+    closers.push(() => new Promise((resolve) => server.close(resolve)))
+    const { port } = server.address()
+    return { chunks, ...(await measure(`http://127.0.0.1:${port}/${HARNESS}`, chromePath, closers)) }
   }
   try {
     const r = await Promise.race([run(), limit])
@@ -132,13 +131,17 @@ export async function benchChart({ root, chromePath }) {
     return r
   } finally {
     clearTimeout(timer)
+    await Promise.allSettled(closers.map((close) => close()))
   }
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === normalize(process.argv[1])) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..')
-  benchChart({ root, chromePath: findChromium() }).catch((e) => {
-    console.error(e instanceof Error ? e.message : e)
-    process.exitCode = 1
-  })
+  benchChart({ root, chromePath: findChromium() }).then(
+    () => process.exit(0),
+    (e) => {
+      console.error(e instanceof Error ? e.message : e)
+      process.exit(1)
+    },
+  )
 }

@@ -14,6 +14,10 @@ const FONT_SIZE = 11
 export const LINE_IN_VIEW = 50
 export const COLUMN_IN_VIEW = 5
 
+// Tight margins that still hold the axis labels and the value-axis title: the
+// library's own margins leave little of a short phone chart for the plot.
+const grid = { left: 8, right: 16, top: 16, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'all' } satisfies GridComponentOption
+
 const base = {
   backgroundColor: '#FFFFFF',
   textStyle: { fontSize: FONT_SIZE },
@@ -49,6 +53,7 @@ function lineOptions(data: ChartData): ChartOption {
   const series = seriesOf(data)
   return {
     ...base,
+    grid,
     tooltip: { ...tooltipBase, trigger: 'axis', formatter: (p) => tooltipElement(axisTooltipLines(p)) },
     dataZoom: scrolling(LINE_IN_VIEW, categories.length),
     xAxis: {
@@ -81,6 +86,7 @@ function columnOptions(data: ChartData, isShow: boolean): ChartOption {
   const series = seriesOf(data)
   return {
     ...base,
+    grid,
     tooltip: { ...tooltipBase, trigger: 'axis', formatter: (p) => tooltipElement(axisTooltipLines(p)) },
     // Without scrolling every category stays on screen.
     dataZoom: isShow ? scrolling(COLUMN_IN_VIEW, categories.length) : [],
