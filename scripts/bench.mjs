@@ -48,3 +48,7 @@ function report(name, entryKeys) {
 report('First screen (sign-in page)', ['index.html', 'src/pages/login/login.vue'])
 report('Privacy pop-up (first launch)', ['index.html', 'src/pages/userWord/policy_poupup/policy_poupup.vue'])
 report('Home page', ['index.html', 'src/pages/home/home.vue'])
+
+// The chart pages load on demand; their chunk and drawing speed are measured in Chromium.
+const { benchChart, findChromium } = await import('./benchChart.mjs')
+await benchChart({ root, chromePath: findChromium() })
