@@ -19,8 +19,8 @@ describe('work units', () => {
   it.each([
     ['major hazard sources', '&dangerSource=1&pointType=2', ['y0001e001k01', 'y0001e001k02']],
     ['key chemicals', '&pointType=3', ['y0001e001k01', 'y0001e001k03']],
-    ['key processes', '&pointType=1', ['y0001e001k02']],
-    ['toxic and combustible gas', '&pointType=4', ['y0001e001k01', 'y0001e001k02', 'y0001e001k03']],
+    ['key processes', '&pointType=1', ['y0001e001k02', 'y0001e001k04']],
+    ['toxic and combustible gas', '&pointType=4', ['y0001e001k01', 'y0001e001k02', 'y0001e001k03', 'y0001e001k04']],
   ])('of %s', async (_name, suffix, codes) => {
     const body = await get('/cm/basic/getWorkStorageList?unitCode=y0001e001' + suffix)
     expect(body.data.map((w: { workCode: string }) => w.workCode)).toEqual(codes)

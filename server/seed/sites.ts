@@ -113,6 +113,8 @@ export function workUnitSeeds(): WorkUnitSeed[] {
     out.push({ workCode: `${u.unitCode}k01`, unitId: u.unitId, name: '甲类储罐区', dangerSource: 1, sort: 0 })
     out.push({ workCode: `${u.unitCode}k02`, unitId: u.unitId, name: `${PROCESSES[i % PROCESSES.length].replace('工艺', '')}车间`, dangerSource: 1, sort: 1 })
     if (i % 2 === 0) out.push({ workCode: `${u.unitCode}k03`, unitId: u.unitId, name: '原料仓库', dangerSource: 0, sort: 2 })
+    // Every other enterprise runs a second workshop, so key processes span several work units.
+    if (i % 2 === 0) out.push({ workCode: `${u.unitCode}k04`, unitId: u.unitId, name: '精馏车间', dangerSource: 0, sort: 3 })
   })
   return out
 }
@@ -143,6 +145,10 @@ export function safePointSeeds(workUnits: WorkUnitSeed[]): SafePointSeed[] {
       add(3, `${process}反应釜压力`, 'MPa', REACTOR_PRESSURE)
       add(3, '冷却水流量', 'm³/h', COOLING_FLOW)
       add(4, '车间1#气体探测器', gasUnit, gasProfile, gas)
+    } else if (w.workCode.endsWith('k04')) {
+      add(3, '精馏塔顶温度', '℃', REACTOR_TEMP)
+      add(3, '精馏塔压力', 'MPa', REACTOR_PRESSURE)
+      add(4, '精馏区气体探测器', gasUnit, gasProfile, gas)
     } else {
       add(2, `${chem2}库存量`, 't', STOCK)
       add(2, `${chem}库存量`, 't', STOCK)

@@ -13,15 +13,15 @@ export interface TabEntry {
 
 export const subBarList: { air: Station[]; water: Station[] } = {
   air: [
-    { name: '东区大气站', code: 'y0001a0001' },
-    { name: '西区大气站', code: 'y0001a0002' },
-    { name: '管委会大气站', code: 'y0001a0003' },
+    { name: '管委会大气站', code: 'y0001a0001' },
+    { name: '北区大气站', code: 'y0001a0002' },
+    { name: '南区大气站', code: 'y0001a0003' },
   ],
   water: [
-    { name: '北河上游水站', code: 'y0001w0001' },
-    { name: '北河下游水站', code: 'y0001w0002' },
-    { name: '污水厂出口水站', code: 'y0001w0004' },
-    { name: '入江口水站', code: 'y0001w0005' },
+    { name: '长泾河上游断面', code: 'y0001w0001' },
+    { name: '长泾河下游断面', code: 'y0001w0002' },
+    { name: '东湖湿地水站', code: 'y0001w0004' },
+    { name: '南门港水站', code: 'y0001w0005' },
   ],
 }
 
