@@ -1,19 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
 import { launchBrowser, on, phone, waitForPage } from './browser'
-import { startDemoServer, type DemoServer } from './demoServer'
+import { withDemo } from './demoServer'
 
-let server: DemoServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startDemoServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const demo = withDemo(launchBrowser)
 
 async function signIn(page: Page, mobile: string, password: string) {
   await waitForPage(page, 'pages/login/login')
@@ -25,9 +15,9 @@ async function signIn(page: Page, mobile: string, password: string) {
 
 describe('password change and sign-out', () => {
   it('changes the password, is signed out, signs in with the new one, then signs out', async () => {
-    const { context, page, errors } = await phone(browser)
+    const { context, page, errors } = await phone(demo.browser)
     await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(server.url)
+    await page.goto(demo.server.url)
     await signIn(page, '13900000001', '123456')
     await waitForPage(page, 'pages/home/home')
 
@@ -72,9 +62,9 @@ describe('password change and sign-out', () => {
 
 describe('password recovery', () => {
   it('resets the password with the SMS code from the outbox', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(demo.browser)
     await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(server.url)
+    await page.goto(demo.server.url)
     await waitForPage(page, 'pages/login/login')
     await on(page, 'pages/login/login').getByText('忘记密码?').tap()
     await waitForPage(page, 'pages/pwd/pwd')
@@ -82,7 +72,7 @@ describe('password recovery', () => {
     await pwd.getByPlaceholder('请输入手机号').fill('13700000002')
     await pwd.getByText('获取验证码').tap()
     await page.getByText('发送成功').waitFor()
-    const sent = await server.get('demo/sms?phone=13700000002')
+    const sent = await demo.server.get('demo/sms?phone=13700000002')
     const code = sent.data[0].code as string
     await pwd.getByPlaceholder('请输入验证码').fill(code)
     await pwd.getByPlaceholder('请输入新密码').fill('abcdef')

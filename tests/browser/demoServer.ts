@@ -4,6 +4,8 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { afterAll, beforeAll } from 'vitest'
+import type { Browser } from 'playwright-core'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
 
@@ -84,4 +86,17 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
       rmSync(dataDir, { recursive: true, force: true })
     },
   }
+}
+
+/** One demo server and one browser for a test file, started before its tests and closed after. */
+export function withDemo(launch: () => Promise<Browser>): { server: DemoServer; browser: Browser } {
+  const demo = {} as { server: DemoServer; browser: Browser }
+  beforeAll(async () => {
+    ;[demo.server, demo.browser] = await Promise.all([startDemoServer(), launch()])
+  })
+  afterAll(async () => {
+    await demo.browser?.close()
+    await demo.server?.close()
+  })
+  return demo
 }

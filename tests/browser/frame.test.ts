@@ -1,28 +1,17 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
 import { launchBrowser, on, phone, topPage, waitForPage } from './browser'
-import { startDemoServer, type DemoServer } from './demoServer'
+import { withDemo } from './demoServer'
 
-let server: DemoServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startDemoServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const demo = withDemo(launchBrowser)
 
 describe('first launch to the home page', () => {
   it('consent, sign-in with the digest only, home; a reload goes straight home', async () => {
-    const { context, page, errors } = await phone(browser)
+    const { context, page, errors } = await phone(demo.browser)
     const sentBodies: string[] = []
     page.on('request', (r) => {
       if (r.url().includes('common/login')) sentBodies.push(r.postData() ?? '')
     })
-    await page.goto(server.url)
+    await page.goto(demo.server.url)
     await waitForPage(page, 'pages/userWord/policy_poupup/policy_poupup')
     await expect(page.getByText('服务和隐私政策').isVisible()).resolves.toBe(true)
     await page.getByRole('button', { name: '同意' }).tap()
@@ -39,7 +28,7 @@ describe('first launch to the home page', () => {
     expect(sentBodies[0]).not.toContain('123456"')
     const stored = await page.evaluate(() => JSON.stringify(localStorage))
     expect(stored).not.toContain('123456"')
-    expect(await page.evaluate(() => location.href)).toBe(server.url)
+    expect(await page.evaluate(() => location.href)).toBe(demo.server.url)
 
     const home = on(page, 'pages/home/home')
     await expect(home.getByText('快捷入口').isVisible()).resolves.toBe(true)
@@ -51,9 +40,9 @@ describe('first launch to the home page', () => {
   })
 
   it('a mobile number with three enterprises gets the list, "&" and "=" in a name intact', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(demo.browser)
     await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(server.url)
+    await page.goto(demo.server.url)
     await waitForPage(page, 'pages/login/login')
     const login = on(page, 'pages/login/login')
     await login.getByPlaceholder('请输入账号').fill('13700000002')
@@ -69,13 +58,13 @@ describe('first launch to the home page', () => {
 
 describe('a refused token', () => {
   it('reaches home, then the first refused request brings the session-expiry dialog over the sign-in page', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(demo.browser)
     await page.addInitScript(() => {
       localStorage.setItem('has_read_privacy', 'true')
       localStorage.setItem('UNITINFO', JSON.stringify({ isPark: 0, unitCode: 'X', unitId: 1, name: '旧企业' }))
       localStorage.setItem('CUS_TOKEN_KEY', JSON.stringify('lapsed-token'))
     })
-    await page.goto(server.url)
+    await page.goto(demo.server.url)
     // Launch does not look at the token: the home page opens, and the first request the
     // server refuses brings the dialog.
     await waitForPage(page, 'pages/home/home')
@@ -90,16 +79,16 @@ describe('a refused token', () => {
 
 describe('a pushed alarm notice', () => {
   it('shows in the dialog "报警通知"', async () => {
-    const { context, page } = await phone(browser)
+    const { context, page } = await phone(demo.browser)
     await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(server.url)
+    await page.goto(demo.server.url)
     await waitForPage(page, 'pages/login/login')
     const cid = await page.evaluate(() => localStorage.getItem('PUSH_CLIENT_ID'))
     expect(cid).toBeTruthy()
     // The stream opens right after start; deliver once it is listening.
     let delivered = 0
     for (let i = 0; i < 20 && !delivered; i++) {
-      const res = await server.post('demo/push', { cid, title: '报警', content: '甲企业 SO2 浓度超标' })
+      const res = await demo.server.post('demo/push', { cid, title: '报警', content: '甲企业 SO2 浓度超标' })
       delivered = res?.data?.delivered ?? 0
       if (!delivered) await page.waitForTimeout(250)
     }

@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
 import { launchBrowser, on, phone, waitForPage } from './browser'
-import { startDemoServer, type DemoServer } from './demoServer'
+import { withDemo } from './demoServer'
 
-let server: DemoServer
-let browser: Browser
-
-beforeAll(async () => {
-  ;[server, browser] = await Promise.all([startDemoServer(), launchBrowser()])
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-})
+const demo = withDemo(launchBrowser)
 
 async function signInTo(page: Page, mobile: string) {
   await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(server.url)
+  await page.goto(demo.server.url)
   await waitForPage(page, 'pages/login/login')
   const login = on(page, 'pages/login/login')
   await login.getByPlaceholder('请输入账号').fill(mobile)
@@ -55,7 +45,7 @@ async function waitForCurve(screen: Locator): Promise<number> {
 
 describe('a park account through the enterprise picker', () => {
   it('opens the waste-gas outlets of a searched enterprise and sees a curve; back finds the picker as it was', async () => {
-    const { context, page, errors } = await phone(browser)
+    const { context, page, errors } = await phone(demo.browser)
     await signInTo(page, '13800000000')
     await on(page, 'pages/home/home').getByText('废气排口', { exact: true }).tap()
     await waitForPage(page, 'pages/safe/unitSearch/unitSearch')
@@ -81,7 +71,7 @@ describe('a park account through the enterprise picker', () => {
 
 describe('an enterprise account', () => {
   it('opens the key-process screen directly and changes tab', async () => {
-    const { context, page, errors } = await phone(browser)
+    const { context, page, errors } = await phone(demo.browser)
     await signInTo(page, '13900000001')
     const home = on(page, 'pages/home/home')
     await home.getByText('安全监测', { exact: true }).tap()
