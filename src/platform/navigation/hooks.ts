@@ -34,7 +34,6 @@ export interface PageHandle {
   showTitleLoading(): void
   hideTitleLoading(): void
   stopPullDownRefresh(): void
-  startPullDownRefresh(): void
 }
 
 /** The calling page's own handle: its channel to the opener and its title bar. */
@@ -48,9 +47,5 @@ export function usePage(): PageHandle {
     showTitleLoading: () => (e.titleLoading.value = true),
     hideTitleLoading: () => (e.titleLoading.value = false),
     stopPullDownRefresh: () => (e.refreshing.value = false),
-    startPullDownRefresh: () => {
-      e.refreshing.value = true
-      e.hooks.pullDownRefresh.forEach((h) => h())
-    },
   }
 }

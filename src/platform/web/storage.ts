@@ -1,7 +1,7 @@
 import type { StorageService } from '../types'
 
 // Values are kept as JSON so their types survive (true stays true, 5 stays 5).
-export function jsonStorage(backing: Storage): StorageService {
+function jsonStorage(backing: Storage): StorageService {
   return {
     get(key) {
       const raw = backing.getItem(key)
@@ -21,8 +21,12 @@ export function jsonStorage(backing: Storage): StorageService {
   }
 }
 
+let local: StorageService | null = null
+// Reached lazily, so importing the platform needs no browser.
+const store = () => (local ??= jsonStorage(window.localStorage))
+
 export const webStorage: StorageService = {
-  get: (key) => jsonStorage(window.localStorage).get(key),
-  set: (key, value) => jsonStorage(window.localStorage).set(key, value),
-  remove: (key) => jsonStorage(window.localStorage).remove(key),
+  get: (key) => store().get(key),
+  set: (key, value) => store().set(key, value),
+  remove: (key) => store().remove(key),
 }
