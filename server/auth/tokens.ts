@@ -3,6 +3,7 @@
 // `authorization` response header, the old one keeps working until it lapses.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
+import type { TokenRow } from '../db/tables/accounts.ts'
 
 function hashOf(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -37,7 +38,7 @@ export class Tokens {
     const now = this.now()
     const hash = hashOf(token)
     const row = this.db.prepare('SELECT user_id, issued_at, last_used FROM token WHERE token_hash = ?').get(hash) as
-      | { user_id: number; issued_at: number; last_used: number }
+      | Pick<TokenRow, 'user_id' | 'issued_at' | 'last_used'>
       | undefined
     if (!row) return null
     if (now - row.last_used > this.idleSeconds * 1000) {

@@ -1,6 +1,7 @@
 // Enterprise records as the app reads them, and the enterprise a request may see.
 import type { Database } from 'better-sqlite3'
 import type { SessionUser } from '../auth/guard.ts'
+import type { UnitRow } from '../db/tables/units.ts'
 
 export interface UnitInfo {
   unitId: number
@@ -36,7 +37,7 @@ export function unitScope(db: Database, user: SessionUser, asked: { unitCode?: s
   if (!user.isPark) return user.unitId
   let scope: number | null = null
   if (asked.unitCode !== undefined && asked.unitCode !== user.unitCode) {
-    const row = db.prepare('SELECT unit_id FROM unit WHERE unit_code = ?').get(asked.unitCode) as { unit_id: number } | undefined
+    const row = db.prepare('SELECT unit_id FROM unit WHERE unit_code = ?').get(asked.unitCode) as Pick<UnitRow, 'unit_id'> | undefined
     scope = row?.unit_id ?? NO_UNIT
   }
   if (asked.unitId !== undefined && asked.unitId !== user.unitId) {

@@ -4,17 +4,9 @@ import { PUBLIC, presentedToken } from '../auth/guard.ts'
 import { verifyPassword } from '../auth/passwords.ts'
 import type { Context } from '../context.ts'
 import { unitById } from '../data/units.ts'
+import type { UserRow } from '../db/tables/accounts.ts'
 import { ApiError, ok } from '../http/envelope.ts'
 import { digest, fieldsOf, optInt, optText, text } from '../http/fields.ts'
-
-interface UserRow {
-  user_id: number
-  mobile: string
-  unit_id: number
-  user_name: string
-  password_salt: Buffer
-  password_hash: Buffer
-}
 
 const REFUSED = '账号或密码错误'
 

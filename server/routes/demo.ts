@@ -2,6 +2,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { PUBLIC } from '../auth/guard.ts'
 import type { Context } from '../context.ts'
+import type { UserRow } from '../db/tables/accounts.ts'
 import { BadInput, fail, ok } from '../http/envelope.ts'
 import { fieldsOf, mobile, optText } from '../http/fields.ts'
 
@@ -31,8 +32,8 @@ export function demoRoutes(ctx: Context) {
       const targets = new Set<string>()
       if (cid !== undefined) targets.add(cid)
       if (phone !== undefined) {
-        const rows = db.prepare('SELECT DISTINCT client_id FROM user WHERE mobile = ? AND client_id IS NOT NULL').all(phone) as { client_id: string }[]
-        rows.forEach((r) => targets.add(r.client_id))
+        const rows = db.prepare('SELECT DISTINCT client_id FROM user WHERE mobile = ? AND client_id IS NOT NULL').all(phone) as Pick<UserRow, 'client_id'>[]
+        for (const { client_id } of rows) if (client_id !== null) targets.add(client_id)
       }
       let delivered = 0
       for (const target of targets) delivered += hub.deliver(target, { title, content, payload: payload as typeof payload & { title: string; content: string } })

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify'
 import { PUBLIC, userOf } from '../auth/guard.ts'
 import { hashPassword, verifyPassword } from '../auth/passwords.ts'
 import type { Context } from '../context.ts'
+import type { SmsCodeRow, UserRow } from '../db/tables/accounts.ts'
 import { ApiError, ok } from '../http/envelope.ts'
 import { digest, fieldsOf, int, mobile, optInt, text } from '../http/fields.ts'
 import { dateTimeText } from '../time.ts'
@@ -38,7 +39,7 @@ export function passwordRoutes(ctx: Context) {
       // Take the code first, so that one code serves one reset only.
       const used = db.transaction(() => {
         const row = db.prepare('SELECT code_hash, expires_at FROM sms_code WHERE phone = ?').get(phone) as
-          | { code_hash: string; expires_at: number }
+          | Pick<SmsCodeRow, 'code_hash' | 'expires_at'>
           | undefined
         if (!row || row.expires_at < now) return false
         const stored = Buffer.from(row.code_hash, 'hex')
@@ -49,7 +50,7 @@ export function passwordRoutes(ctx: Context) {
       })()
       if (!used) throw new ApiError(500, '验证码错误或已失效')
 
-      const userIds = usersOf.all(phone) as number[]
+      const userIds = usersOf.all(phone) as UserRow['user_id'][]
       const hashes = await Promise.all(userIds.map(() => hashPassword(password)))
       const update = db.prepare('UPDATE user SET password_salt = ?, password_hash = ? WHERE user_id = ?')
       db.transaction(() => {
@@ -68,7 +69,7 @@ export function passwordRoutes(ctx: Context) {
       const session = userOf(request)
       if (userId !== session.userId) throw new ApiError(403, '无权修改该用户密码')
       const row = db.prepare('SELECT password_salt, password_hash FROM user WHERE user_id = ?').get(userId) as
-        | { password_salt: Buffer; password_hash: Buffer }
+        | Pick<UserRow, 'password_salt' | 'password_hash'>
         | undefined
       if (!row || !(await verifyPassword(oldDigest, { salt: row.password_salt, hash: row.password_hash }))) throw new ApiError(500, '原密码错误')
       const next = await hashPassword(newDigest)

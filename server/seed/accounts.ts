@@ -1,6 +1,11 @@
 // Demo accounts; all share the demo password. One mobile number is staff of three
 // enterprises, which makes three accounts.
+import { createHash } from 'node:crypto'
+import { hashPasswordSync } from '../auth/passwords.ts'
+import { insertRows } from '../db/insert.ts'
+import type { UserRow } from '../db/tables/accounts.ts'
 import type { Settings } from '../settings.ts'
+import type { SeedStep } from './step.ts'
 import { ENTERPRISE_SEEDS, PARK_UNIT_ID } from './units.ts'
 
 export interface AccountSeed {
@@ -18,4 +23,17 @@ export function accountSeeds(settings: Settings): AccountSeed[] {
     { mobile: settings.demoMultiMobile, unitId: third.unitId, userName: '刘海峰' },
     { mobile: settings.demoMultiMobile, unitId: fourth.unitId, userName: '刘海峰' },
   ]
+}
+
+export const seedAccounts: SeedStep = (db, settings) => {
+  // The app sends the MD5 digest of the password; the seed stores what a sign-in would.
+  const digest = createHash('md5').update(settings.demoPassword, 'utf8').digest('hex')
+  insertRows<Pick<UserRow, 'mobile' | 'unit_id' | 'user_name' | 'password_salt' | 'password_hash'>>(
+    db,
+    'user',
+    accountSeeds(settings).map((a) => {
+      const { salt, hash } = hashPasswordSync(digest)
+      return { mobile: a.mobile, unit_id: a.unitId, user_name: a.userName, password_salt: salt, password_hash: hash }
+    }),
+  )
 }

@@ -2,34 +2,27 @@
 // that the lists look the same on every start of the same day. When the server meets
 // a new day the rows are generated again relative to it.
 import type { Database } from 'better-sqlite3'
-import { categoryInfo, type Category } from '../monitoring/categories.ts'
+import { insertRows } from '../db/insert.ts'
+import type { AlarmMessageRow, SafeAlarmRow } from '../db/tables/alarms.ts'
+import type { MetaRow } from '../db/tables/meta.ts'
+import type { MonitorObjectRow, MonitorPointRow } from '../db/tables/monitoring.ts'
+import type { SafePointRow, WorkUnitRow } from '../db/tables/safety.ts'
+import type { UnitRow } from '../db/tables/units.ts'
+import { categoryInfo } from '../monitoring/categories.ts'
 import type { Profile } from '../series/generator.ts'
 import { between, pick, seeded, type Random } from '../series/random.ts'
 import { dayText, minuteText, shiftDay } from '../time.ts'
 
 export const ALARM_DAYS = 30
 
-interface MonitorPointRow {
-  site_no: string
-  site_name: string
-  site_unit: string
-  profile: string
-  object_name: string
-  category: Category
-  unit_id: number
-}
+type MonitorPointOfObject = Pick<MonitorPointRow, 'site_no' | 'site_name' | 'site_unit' | 'profile'> &
+  Pick<MonitorObjectRow, 'category' | 'unit_id'> & { object_name: MonitorObjectRow['name'] }
 
-interface SafePointRow {
-  site_no: string
-  work_code: string
-  kind: number
-  site_name: string
-  site_unit: string
-  gas_name: string | null
-  profile: string
-  work_name: string
-  unit_id: number
-}
+type SafePointOfWork = Pick<SafePointRow, 'site_no' | 'work_code' | 'kind' | 'site_name' | 'site_unit' | 'gas_name' | 'profile'> &
+  Pick<WorkUnitRow, 'unit_id'> & { work_name: WorkUnitRow['name'] }
+
+type NewAlarmMessage = Omit<AlarmMessageRow, 'id'>
+type NewSafeAlarm = Omit<SafeAlarmRow, 'id'>
 
 const DATA_FAULTS = ['数据恒值异常', '数据缺失', '数据零值异常', '数据突变异常']
 const FIRE: [string, string][] = [
@@ -61,28 +54,22 @@ export function generateAlarms(db: Database, today: string): void {
       `SELECT p.site_no, p.site_name, p.site_unit, p.profile, o.name AS object_name, o.category, o.unit_id
        FROM monitor_point p JOIN monitor_object o ON o.code = p.object_code ORDER BY p.site_no`,
     )
-    .all() as MonitorPointRow[]
+    .all() as MonitorPointOfObject[]
   const safePoints = db
     .prepare(
       `SELECT s.site_no, s.work_code, s.kind, s.site_name, s.site_unit, s.gas_name, s.profile, w.name AS work_name, w.unit_id
        FROM safe_point s JOIN work_unit w ON w.work_code = s.work_code ORDER BY s.site_no`,
     )
-    .all() as SafePointRow[]
-  const units = db.prepare('SELECT unit_id, is_park FROM unit ORDER BY unit_id').all() as { unit_id: number; is_park: number }[]
+    .all() as SafePointOfWork[]
+  const units = db.prepare('SELECT unit_id, is_park FROM unit ORDER BY unit_id').all() as Pick<UnitRow, 'unit_id' | 'is_park'>[]
 
-  const monitorByUnit = new Map<number, MonitorPointRow[]>()
+  const monitorByUnit = new Map<number, MonitorPointOfObject[]>()
   for (const p of monitorPoints) monitorByUnit.set(p.unit_id, [...(monitorByUnit.get(p.unit_id) ?? []), p])
-  const safeByUnit = new Map<number, SafePointRow[]>()
+  const safeByUnit = new Map<number, SafePointOfWork[]>()
   for (const p of safePoints) safeByUnit.set(p.unit_id, [...(safeByUnit.get(p.unit_id) ?? []), p])
 
-  const insertMessage = db.prepare(
-    `INSERT INTO alarm_message (unit_id, module_type, msg_type, build_name, point_name, pollutant_name, alarm_content, alarm_value, pollutant_unit, alarm_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
-  const insertSafe = db.prepare(
-    `INSERT INTO safe_alarm (unit_id, work_code, site_no, kind, build_name, point_name, alarm_content, alarm_value, pollutant_unit, alarm_time)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  )
+  const messages: NewAlarmMessage[] = []
+  const safeAlarms: NewSafeAlarm[] = []
 
   db.transaction(() => {
     db.prepare('DELETE FROM alarm_message').run()
@@ -98,13 +85,33 @@ export function generateAlarms(db: Database, today: string): void {
           const profile = JSON.parse(p.profile) as Profile
           const low = profile.lower !== undefined && rand() < 0.3
           const value = low ? (profile.lower! * between(rand, 0.7, 0.95)).toFixed(profile.decimals) : over(rand, profile)
-          insertMessage.run(unit.unit_id, 1, categoryInfo(p.category).msgType, p.object_name, p.site_name, p.site_name,
-            `${p.site_name}${low ? '低于下限' : '超标'}`, value, p.site_unit, timeIn(rand, day))
+          messages.push({
+            unit_id: unit.unit_id,
+            module_type: 1,
+            msg_type: categoryInfo(p.category).msgType,
+            build_name: p.object_name,
+            point_name: p.site_name,
+            pollutant_name: p.site_name,
+            alarm_content: `${p.site_name}${low ? '低于下限' : '超标'}`,
+            alarm_value: value,
+            pollutant_unit: p.site_unit,
+            alarm_time: timeIn(rand, day),
+          })
         }
         if (points.length > 0 && rand() < 0.6) {
           const p = pick(rand, points)
-          insertMessage.run(unit.unit_id, 8, categoryInfo(p.category).msgType, p.object_name, p.site_name, p.site_name,
-            pick(rand, DATA_FAULTS), '-', p.site_unit, timeIn(rand, day))
+          messages.push({
+            unit_id: unit.unit_id,
+            module_type: 8,
+            msg_type: categoryInfo(p.category).msgType,
+            build_name: p.object_name,
+            point_name: p.site_name,
+            pollutant_name: p.site_name,
+            alarm_content: pick(rand, DATA_FAULTS),
+            alarm_value: '-',
+            pollutant_unit: p.site_unit,
+            alarm_time: timeIn(rand, day),
+          })
         }
         // Safety alarms by work unit, so that every work unit's screen has some.
         const safe = safeByUnit.get(unit.unit_id) ?? []
@@ -119,20 +126,46 @@ export function generateAlarms(db: Database, today: string): void {
             const value = over(rand, profile, severe ? 1.3 : 1.02, severe ? 1.8 : 1.25)
             const content = `${p.gas_name ?? p.site_name}${severe ? '高高报警' : '高报警'}`
             const time = timeIn(rand, day)
-            insertSafe.run(unit.unit_id, p.work_code, p.site_no, p.kind, p.work_name, p.site_name, content, value, p.site_unit, time)
-            if (rand() < 0.5) insertMessage.run(unit.unit_id, MODULE_OF_KIND[p.kind], null, p.work_name, p.site_name, p.gas_name ?? p.site_name, content, value, p.site_unit, time)
+            const alarm = { build_name: p.work_name, point_name: p.site_name, alarm_content: content, alarm_value: value, pollutant_unit: p.site_unit, alarm_time: time }
+            safeAlarms.push({ unit_id: unit.unit_id, work_code: p.work_code, site_no: p.site_no, kind: p.kind, ...alarm })
+            if (rand() < 0.5)
+              messages.push({ unit_id: unit.unit_id, module_type: MODULE_OF_KIND[p.kind], msg_type: null, pollutant_name: p.gas_name ?? p.site_name, ...alarm })
           }
         }
         if (safe.length && rand() < 0.35) {
           const [pointName, content] = pick(rand, FIRE)
-          insertMessage.run(unit.unit_id, 3, null, '消防控制室', pointName, '', content, '1', '', timeIn(rand, day))
+          messages.push({
+            unit_id: unit.unit_id,
+            module_type: 3,
+            msg_type: null,
+            build_name: '消防控制室',
+            point_name: pointName,
+            pollutant_name: '',
+            alarm_content: content,
+            alarm_value: '1',
+            pollutant_unit: '',
+            alarm_time: timeIn(rand, day),
+          })
         }
         if (safe.length && rand() < 0.3) {
           const [pointName, content, unitText] = pick(rand, GATE)
-          insertMessage.run(unit.unit_id, 5, null, '二道门', pointName, '', content, String(20 + Math.floor(rand() * 80)), unitText, timeIn(rand, day))
+          messages.push({
+            unit_id: unit.unit_id,
+            module_type: 5,
+            msg_type: null,
+            build_name: '二道门',
+            point_name: pointName,
+            pollutant_name: '',
+            alarm_content: content,
+            alarm_value: String(20 + Math.floor(rand() * 80)),
+            pollutant_unit: unitText,
+            alarm_time: timeIn(rand, day),
+          })
         }
       }
     }
+    insertRows(db, 'alarm_message', messages)
+    insertRows(db, 'safe_alarm', safeAlarms)
     db.prepare("INSERT INTO meta (key, value) VALUES ('alarm_day', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(today)
   })()
 }
@@ -144,7 +177,7 @@ export function alarmDays(db: Database, now: () => number): { ensure(): void } {
     ensure() {
       const today = dayText(now())
       if (today === checked) return
-      const row = db.prepare("SELECT value FROM meta WHERE key = 'alarm_day'").get() as { value: string } | undefined
+      const row = db.prepare("SELECT value FROM meta WHERE key = 'alarm_day'").get() as Pick<MetaRow, 'value'> | undefined
       if (row?.value !== today) generateAlarms(db, today)
       checked = today
     },

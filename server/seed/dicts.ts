@@ -1,4 +1,7 @@
 // Dictionaries: `code` is the text shown, `value` the value sent.
+import { insertRows } from '../db/insert.ts'
+import type { DictRow } from '../db/tables/dictionaries.ts'
+import type { SeedStep } from './step.ts'
 
 export const DICTS: Record<string, [code: string, value: string][]> = {
   inspec_type: [
@@ -15,3 +18,10 @@ export const DICTS: Record<string, [code: string, value: string][]> = {
     ['其他检查', '3'],
   ],
 }
+
+export const seedDictionaries: SeedStep = (db) =>
+  insertRows<DictRow>(
+    db,
+    'dict',
+    Object.entries(DICTS).flatMap(([type, entries]) => entries.map(([code, value], sort) => ({ type, sort, code, value }))),
+  )

@@ -1,7 +1,11 @@
 // Stations, discharge outlets, work units and their measuring points.
+import { insertRows } from '../db/insert.ts'
+import type { MonitorObjectRow, MonitorPointRow } from '../db/tables/monitoring.ts'
+import type { SafePointRow, WorkUnitRow } from '../db/tables/safety.ts'
 import type { Category } from '../monitoring/categories.ts'
 import type { Profile } from '../series/generator.ts'
 import { QUANTITIES } from './pollutants.ts'
+import type { SeedStep } from './step.ts'
 import { ENTERPRISE_SEEDS, PARK_UNIT_ID } from './units.ts'
 
 export interface ObjectSeed {
@@ -156,4 +160,49 @@ export function safePointSeeds(workUnits: WorkUnitSeed[]): SafePointSeed[] {
     }
   })
   return out
+}
+
+export const seedMonitoring: SeedStep = (db) => {
+  const objects = objectSeeds()
+  insertRows<MonitorObjectRow>(
+    db,
+    'monitor_object',
+    objects.map((o) => ({ code: o.code, name: o.name, category: o.category, unit_id: o.unitId, sort: o.sort })),
+  )
+  insertRows<MonitorPointRow>(
+    db,
+    'monitor_point',
+    pointSeeds(objects).map((p) => ({
+      site_no: p.siteNo,
+      object_code: p.objectCode,
+      site_name: p.siteName,
+      site_code: p.siteCode,
+      site_unit: p.siteUnit,
+      profile: JSON.stringify(p.profile),
+      sort: p.sort,
+    })),
+  )
+}
+
+export const seedSafety: SeedStep = (db) => {
+  const workUnits = workUnitSeeds()
+  insertRows<WorkUnitRow>(
+    db,
+    'work_unit',
+    workUnits.map((w) => ({ work_code: w.workCode, unit_id: w.unitId, name: w.name, danger_source: w.dangerSource, sort: w.sort })),
+  )
+  insertRows<SafePointRow>(
+    db,
+    'safe_point',
+    safePointSeeds(workUnits).map((p) => ({
+      site_no: p.siteNo,
+      work_code: p.workCode,
+      kind: p.kind,
+      site_name: p.siteName,
+      site_unit: p.siteUnit,
+      gas_name: p.gasName,
+      profile: JSON.stringify(p.profile),
+      sort: p.sort,
+    })),
+  )
 }

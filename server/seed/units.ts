@@ -1,4 +1,7 @@
 // The park administration and its enterprises (all fictional).
+import { insertRows } from '../db/insert.ts'
+import type { UnitRow } from '../db/tables/units.ts'
+import type { SeedStep } from './step.ts'
 
 export interface UnitSeed {
   unitId: number
@@ -66,3 +69,23 @@ export const ENTERPRISE_SEEDS: UnitSeed[] = ENTERPRISES.map(([name, shortName, i
 }))
 
 export const UNIT_SEEDS: UnitSeed[] = [PARK, ...ENTERPRISE_SEEDS]
+
+export const seedUnits: SeedStep = (db) =>
+  insertRows<UnitRow>(
+    db,
+    'unit',
+    UNIT_SEEDS.map((u) => ({
+      unit_id: u.unitId,
+      unit_code: u.unitCode,
+      name: u.name,
+      short_name: u.shortName,
+      is_park: u.isPark,
+      industry: u.industry,
+      address: u.address,
+      legal_person: u.legalPerson,
+      contact_person: u.contactPerson,
+      contact_phone: u.contactPhone,
+      longitude: u.longitude,
+      latitude: u.latitude,
+    })),
+  )
