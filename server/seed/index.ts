@@ -5,6 +5,7 @@ import { hashPasswordSync } from '../auth/passwords.ts'
 import type { Settings } from '../settings.ts'
 import { accountSeeds } from './accounts.ts'
 import { DICTS } from './dicts.ts'
+import { seedOverview } from './overview.ts'
 import { objectSeeds, pointSeeds, safePointSeeds, workUnitSeeds } from './sites.ts'
 import { UNIT_SEEDS } from './units.ts'
 
@@ -47,5 +48,6 @@ export function seedDatabase(db: Database, settings: Settings): void {
        VALUES (@siteNo, @workCode, @kind, @siteName, @siteUnit, @gasName, @profile, @sort)`,
     )
     safePointSeeds(workUnits).forEach((p) => safe.run({ ...p, profile: JSON.stringify(p.profile) }))
+    seedOverview(db, settings.now())
   })()
 }
