@@ -64,8 +64,15 @@ function handOver<T>(handler: ((arg: T) => void) | undefined, arg: T): void {
   }
 }
 
+// Dialogs queue, so refusals arriving together would each ask again with the same
+// words: one dialog per message stands for all of them until it is answered.
+const errorModalsShown = new Set<string>()
+
 export function showErrorModal(message: string): void {
+  if (errorModalsShown.has(message)) return
+  errorModalsShown.add(message)
   void platform.ui.modal({ title: '提示', content: message, showCancel: false }).then((confirmed) => {
+    errorModalsShown.delete(message)
     if (confirmed) toLogin()
   })
 }
