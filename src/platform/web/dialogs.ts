@@ -2,24 +2,14 @@ import { createApp, h, reactive } from 'vue'
 import { Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import type { ModalOptions } from '../types'
+import { createModalQueue } from './modalQueue'
 
-// One dialog on screen at a time; the others wait their turn. Vant's own function
-// call replaces an open dialog (whose promise then never settles) and closes it on
-// the browser's back button without a word, so the widget is driven from here.
+// Vant's function call replaces an open dialog (whose promise then never settles) and
+// closes it on the browser's back button without a word, so the app drives the
+// widget itself through one queue.
 
-interface Asked {
-  opts: ModalOptions
-  resolve: (confirmed: boolean) => void
-}
-
-const waiting: Asked[] = []
-/** The dialog on screen, until it settles. */
-let open: Asked | null = null
-/** A settled dialog is still fading out; the next one shows once it is gone. */
-let leaving = false
-let leaveFallback: ReturnType<typeof setTimeout> | undefined
+const state = reactive({ show: false, opts: { content: '' } as ModalOptions })
 let mounted = false
-const view = reactive({ show: false, opts: { content: '' } as ModalOptions })
 
 function mountHost(): void {
   if (mounted) return
@@ -28,9 +18,9 @@ function mountHost(): void {
   document.body.appendChild(host)
   createApp({
     render: () => {
-      const o = view.opts
+      const o = state.opts
       return h(Dialog, {
-        show: view.show,
+        show: state.show,
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel ?? true,
@@ -39,49 +29,28 @@ function mountHost(): void {
         className: 'app-modal',
         // The back key reaches the dialog through closeModalOnBack, which settles it.
         closeOnPopstate: false,
-        onConfirm: () => settle(true),
-        onCancel: () => settle(false),
-        'onUpdate:show': (shown: boolean) => shown || settle(false),
-        onClosed: showNext,
+        onConfirm: () => queue.settle(true),
+        onCancel: () => queue.settle(false),
+        'onUpdate:show': (shown: boolean) => shown || queue.settle(false),
+        onClosed: () => queue.closed(),
       })
     },
   }).mount(host)
 }
 
-function settle(confirmed: boolean): void {
-  const asked = open
-  if (!asked) return
-  open = null
-  leaving = true
-  view.show = false
-  // Should the fade-out never report its end, the queue must not stall behind it.
-  leaveFallback = setTimeout(() => leaving && showNext(), 1000)
-  asked.resolve(confirmed)
-}
-
-function showNext(): void {
-  clearTimeout(leaveFallback)
-  leaving = false
-  const next = waiting.shift()
-  if (!next) return
-  open = next
-  view.opts = next.opts
-  view.show = true
-}
+const queue = createModalQueue({
+  show(opts) {
+    mountHost()
+    state.opts = opts
+    state.show = true
+  },
+  hide() {
+    state.show = false
+  },
+})
 
 /** Resolves true on confirm, false on cancel or the back key. */
-export function showModal(opts: ModalOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    waiting.push({ opts, resolve })
-    if (open || leaving) return
-    mountHost()
-    showNext()
-  })
-}
+export const showModal = (opts: ModalOptions): Promise<boolean> => queue.ask(opts)
 
 /** Closes the dialog on screen as cancelled; false when none is open. */
-export function closeModalOnBack(): boolean {
-  if (!open) return false
-  settle(false)
-  return true
-}
+export const closeModalOnBack = (): boolean => queue.closeOnBack()
