@@ -215,6 +215,26 @@ describe('alarm history', () => {
     expect(asked(h).at(-1)).toBe('3 2 2024-05-15 2024-05-15')
   })
 
+  it('the list asks for one more page each time its own scroll arrives at the end; the page behind it asks for none', async () => {
+    const h = await history(unit, modulePages(5))
+    await h.scrollToEnd()
+    await h.wait(1000)
+    expect(asked(h)).toHaveLength(1)
+    await h.scrollToEnd(LIST)
+    await h.wait(1000)
+    expect(asked(h).map((a) => a.split(' ')[1])).toEqual(['1', '2'])
+    // Moving about at the end is no new arrival.
+    await h.scrollBy(-20, LIST)
+    await h.scrollBy(20, LIST)
+    await h.wait(1000)
+    expect(asked(h).map((a) => a.split(' ')[1])).toEqual(['1', '2'])
+    await h.scrollBy(-300, LIST)
+    await h.scrollToEnd(LIST)
+    await h.wait(1000)
+    expect(asked(h).map((a) => a.split(' ')[1])).toEqual(['1', '2', '3'])
+    expect(rowCount(h)).toBe(60)
+  })
+
   it('an answer for a module left meanwhile is dropped', async () => {
     const slow = deferred()
     const h = await history(unit)
