@@ -21,7 +21,7 @@ export interface PagedListOptions<Row> {
   ask(page: number): Promise<unknown>
   /** Reads the answer to the request for `page`. */
   read(answer: unknown, page: number): PageRead<Row>
-  /** Quiet time in ms after the last arrival at the end before the next page is asked for. */
+  /** Quiet time in ms after the last arrival at the end before the next page is asked for (1000). */
   moreDelay?: number
 }
 
