@@ -1,5 +1,5 @@
 import { platform, type HttpResponse } from '@/platform'
-import { currentPage, openPage } from '@/platform/navigation'
+import { currentPage, openPage, type PageAddress } from '@/platform/navigation'
 import { baseURL, fileUploadURL, loginURL, timeouts } from './settings'
 import { CUS_TOKEN_KEY, getToken } from './session'
 
@@ -46,7 +46,8 @@ export function toLogin(): void {
   const path = currentPage()?.path
   if (path === LOGIN_PAGE) return
   const ups = '../'.repeat((path?.match(/\//g) ?? []).length)
-  void openPage(ups + LOGIN_PAGE)
+  // Built at run time from the top page's depth, so it is not checked against the table.
+  void openPage((ups + LOGIN_PAGE) as PageAddress)
 }
 
 export function showErrorModal(message: string): void {

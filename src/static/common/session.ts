@@ -46,12 +46,13 @@ export function readEntry(key: string): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
+/** The sign-in answer: stored as it comes, whatever it holds. */
 export interface SignInAnswer {
-  token: string
-  userId: unknown
-  userName: unknown
-  mobile: unknown
-  unitInfo: UnitInfo
+  token?: unknown
+  userId?: unknown
+  userName?: unknown
+  mobile?: unknown
+  unitInfo?: unknown
 }
 
 export function storeSignIn(data: SignInAnswer): void {
