@@ -30,20 +30,20 @@ const field = (body: unknown, name: string): unknown =>
 
 /** Sends one request and settles once the request layer is done with its answer; never rejects. */
 export async function ask<T>(opts: AskOptions<T>): Promise<Outcome<T>> {
-  let outcome: Outcome<T> = { kind: 'none' }
+  let answered = false
+  let body: unknown
   const request: RequestOptions = {
     url: opts.url,
     method: opts.method ?? 'GET',
     data: opts.data,
     contentType: opts.contentType,
-    success(body: unknown) {
-      const msg = textOf(field(body, 'msg'))
-      outcome = field(body, 'code') === 200 ? { kind: 'ok', data: opts.read(field(body, 'data')), msg } : { kind: 'refused', msg, body }
-    },
-    fail() {
-      outcome = { kind: 'none' }
+    success(received: unknown) {
+      answered = true
+      body = received
     },
   }
   await (opts.base === 'api' ? emAjax(request) : emAjaxPre(request))
-  return outcome
+  if (!answered) return { kind: 'none' }
+  const msg = textOf(field(body, 'msg'))
+  return field(body, 'code') === 200 ? { kind: 'ok', data: opts.read(field(body, 'data')), msg } : { kind: 'refused', msg, body }
 }

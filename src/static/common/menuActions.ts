@@ -6,7 +6,7 @@ import type { MenuAction, PickerHandOver } from './menus'
 import type { UnitInfo } from './session'
 import { textOf } from './textOf'
 
-export const PICKER_PAGE = 'pages/safe/unitSearch/unitSearch'
+const PICKER_PAGE = 'pages/safe/unitSearch/unitSearch'
 
 /** Opens a per-enterprise page: a park account picks the enterprise first, an enterprise account opens its own. */
 export async function openForUnit(page: PagePath, handOver: PickerHandOver, unitInfo: UnitInfo): Promise<void> {

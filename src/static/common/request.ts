@@ -3,7 +3,7 @@ import { currentPage, openPage, type PageAddress } from '@/platform/navigation'
 import { baseURL, fileUploadURL, loginURL, timeouts } from './settings'
 import { CUS_TOKEN_KEY, getToken } from './session'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg?: string
   data?: T
