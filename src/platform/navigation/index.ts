@@ -1,8 +1,9 @@
+import * as moves from './stack'
+import type { MoveResult, OpenOptions, PageAddress } from './types'
+
 export { resolveAddress, parseQuery, type Address } from './address'
 export { EventChannel } from './channel'
 export * from './types'
-import * as moves from './stack'
-import type { MoveResult, OpenOptions, PageAddress } from './types'
 
 // The moves as the app uses them: addresses are checked against the page table at
 // compile time. The stack itself takes any text and fails clearly on a wrong one.
