@@ -6,6 +6,7 @@ import { categoryInfo, type Category } from '../monitoring/categories.ts'
 import type { Profile } from '../series/generator.ts'
 import { between, pick, seeded, type Random } from '../series/random.ts'
 import { dayText, minuteText, shiftDay } from '../time.ts'
+import { placeSafeAlarmFixtures } from './safeAlarmFixtures.ts'
 
 export const ALARM_DAYS = 30
 
@@ -133,6 +134,7 @@ export function generateAlarms(db: Database, today: string): void {
         }
       }
     }
+    placeSafeAlarmFixtures(db, today)
     db.prepare("INSERT INTO meta (key, value) VALUES ('alarm_day', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(today)
   })()
 }

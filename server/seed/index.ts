@@ -4,6 +4,7 @@ import type { Database } from 'better-sqlite3'
 import { hashPasswordSync } from '../auth/passwords.ts'
 import type { Settings } from '../settings.ts'
 import { accountSeeds } from './accounts.ts'
+import { seedArchives } from './archives.ts'
 import { DICTS } from './dicts.ts'
 import { objectSeeds, pointSeeds, safePointSeeds, workUnitSeeds } from './sites.ts'
 import { UNIT_SEEDS } from './units.ts'
@@ -48,4 +49,5 @@ export function seedDatabase(db: Database, settings: Settings): void {
     )
     safePointSeeds(workUnits).forEach((p) => safe.run({ ...p, profile: JSON.stringify(p.profile) }))
   })()
+  seedArchives(db, settings)
 }
