@@ -3,7 +3,6 @@
 import type { Database, Statement } from 'better-sqlite3'
 import type { SessionUser } from '../auth/guard.ts'
 import { ApiError } from '../http/envelope.ts'
-import { PROCESS_TYPE_NAMES } from '../seed/processes.ts'
 
 /** The archive kinds in the order of the archive list's tabs. */
 export const ARCHIVE_KINDS = ['hazard', 'chemical', 'process'] as const
@@ -22,16 +21,16 @@ const UNIT_FIELDS = 'n.unit_id AS unitId, n.unit_code AS unitCode, n.name AS uni
 
 const QUERIES: Record<ArchiveKind, KindQuery> = {
   hazard: {
-    from: 'safe_hazard_source h JOIN work_unit w ON w.work_code = h.work_code JOIN unit n ON n.unit_id = h.unit_id',
     alias: 'h',
+    from: 'safe_hazard_source h JOIN work_unit w ON w.work_code = h.work_code JOIN unit n ON n.unit_id = h.unit_id',
     listColumns: 'h.id, h.hazard_level_name AS hazardLevelName, h.risk_name AS riskName, w.name, h.work_code AS workCode, h.risk_position AS riskPosition',
     detailColumns: `h.safe_risk_level_name AS safeRiskLevelName, h.nature_name AS natureName, h.iden_process AS idenProcess,
       h.control_method AS controlMethod`,
     missing: '重大危险源档案不存在',
   },
   chemical: {
-    from: 'safe_chemical c JOIN unit n ON n.unit_id = c.unit_id',
     alias: 'c',
+    from: 'safe_chemical c JOIN unit n ON n.unit_id = c.unit_id',
     listColumns: 'c.id, c.type_name AS typeName, c.chemical_name AS chemicalName, c.cas',
     detailColumns: `c.measure_name AS measureName, c.property, c.character_type_name AS characterTypeName, c.purpose,
       c.emergency_measures AS emergencyMeasures, c.notice, c.fire_way AS fireWay, c.fire_notice AS fireNotice,
@@ -39,9 +38,9 @@ const QUERIES: Record<ArchiveKind, KindQuery> = {
     missing: '重点化学品档案不存在',
   },
   process: {
+    alias: 'p',
     from: `safe_process p JOIN work_unit w ON w.work_code = p.work_code JOIN unit n ON n.unit_id = p.unit_id
       LEFT JOIN monitor_object o ON o.code = p.outlet_code`,
-    alias: 'p',
     listColumns: 'p.id, p.process_type AS processType, p.process_name AS processName, p.process_code AS processCode, w.name AS workShopName',
     detailColumns: `p.work_code AS workCode, p.pro_name AS proName, COALESCE(o.name, '') AS outletName, p.process_source AS processSource,
       p.process_flow AS processFlow, p.process_description AS processDescription`,
@@ -50,6 +49,13 @@ const QUERIES: Record<ArchiveKind, KindQuery> = {
 }
 
 type Row = Record<string, unknown>
+
+export const PROCESS_TYPE_NAMES: Record<number, string> = {
+  1: '生产工艺',
+  2: '废水处理工艺',
+  3: '废气处理工艺',
+  4: '固废处理工艺',
+}
 
 /** Process records carry the name of their type beside the number; unknown types get ''. */
 function named(kind: ArchiveKind, row: Row): Row {

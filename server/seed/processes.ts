@@ -1,13 +1,6 @@
 // Key processes of the park's enterprises: each with the steps its flow chart draws,
 // the texts of its archive record and where its chart lies on the file server.
 
-export const PROCESS_TYPE_NAMES: Record<number, string> = {
-  1: '生产工艺',
-  2: '废水处理工艺',
-  3: '废气处理工艺',
-  4: '固废处理工艺',
-}
-
 export interface ProcessTemplate {
   /** File name of the flow chart, without folder and extension. */
   key: string
