@@ -1,7 +1,8 @@
 // The screen's loading and choosing, apart from its look. Each section answers only
 // for what is chosen: every request takes a ticket, and an answer whose ticket is no
-// longer the section's latest is dropped. A section keeps what it shows until a good
-// answer replaces it, so an empty table always means "no anomalies", never "not yet".
+// longer the section's latest is dropped. On the same object a section keeps what it
+// shows until a good answer replaces it (a failed one never blanks it, which would read
+// as "no anomalies"); while its answer is on the way it is marked as loading.
 
 import { reactive, ref } from 'vue'
 import { clearedChart, emptySeries } from './chartData'
@@ -31,15 +32,19 @@ export function createRealtimeState(member: Member, ask: Ask) {
 
   const chosen = (point?: Point): Chosen => ({ unitCode, objectCode: objectCode.value, point })
 
+  /** What the section shows now is set here: any answer still on its way is dropped. */
+  function settled(s: 'chart' | 'anomalies') {
+    take(s)
+    loading[s] = false
+  }
+
   function clearChart() {
-    take('chart')
-    loading.chart = false
+    settled('chart')
     chartData.value = clearedChart()
   }
 
   function emptyRows() {
-    take('anomalies')
-    loading.anomalies = false
+    settled('anomalies')
     rows.value = []
   }
 
@@ -103,7 +108,7 @@ export function createRealtimeState(member: Member, ask: Ask) {
     const list = res ? member.readObjects(res.body) : null
     if (!list) {
       if (member.blankChartWithoutObjects) {
-        take('chart')
+        settled('chart')
         chartData.value = emptySeries('')
       }
       return
