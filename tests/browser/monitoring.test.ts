@@ -50,10 +50,13 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 /** Left edge of the first point's badge, relative to the screen. */
 const firstBadgeLeft = (screen: Locator) => screen.locator('.point .badge').first().boundingBox().then((b) => b?.x ?? NaN)
 
-/** The text of the tooltip on screen, line by line. */
-async function tooltipLines(screen: Locator): Promise<string[]> {
+/** Touches the chart at a point and reads the tooltip's lines; nothing when none shows. */
+async function tooltipAt(screen: Locator, x: number, y: number): Promise<string[]> {
+  // The loading indicator's mask takes touches while answers are on their way.
+  await expect.poll(() => screen.page().locator('.app-loading:visible').count()).toBe(0)
+  await screen.page().touchscreen.tap(x, y)
   const box = screen.locator('.u-chart-canvas > div').filter({ hasText: ':' }).last()
-  await box.waitFor()
+  await box.waitFor({ timeout: 2000 }).catch(() => undefined)
   return box.locator(':scope > div > div').allTextContents()
 }
 
@@ -130,8 +133,9 @@ describe('a park account on the air stations', () => {
 
     // A touch at the right end of the curve reads the latest minute, not one after midnight.
     const chart = (await screen.locator('.u-chart-canvas').boundingBox())!
-    await page.touchscreen.tap(chart.x + chart.width - 24, chart.y + chart.height / 2)
-    const [time] = await tooltipLines(screen)
+    let lines: string[] = []
+    await expect.poll(async () => (lines = await tooltipAt(screen, chart.x + chart.width - 24, chart.y + chart.height / 2)).length, { timeout: 15000 }).toBeGreaterThan(0)
+    const [time] = lines
     const now = new Date()
     const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
     expect(minutes(now.toTimeString().slice(0, 5)) - minutes(time)).toBeGreaterThanOrEqual(0)
