@@ -50,10 +50,12 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 /** Left edge of the first point's badge, relative to the screen. */
 const firstBadgeLeft = (screen: Locator) => screen.locator('.point .badge').first().boundingBox().then((b) => b?.x ?? NaN)
 
+/** Waits until the loading indicator's mask, which takes touches while answers are on their way, is gone. */
+const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+
 /** Touches the chart at a point and reads the tooltip's lines; nothing when none shows. */
 async function tooltipAt(screen: Locator, x: number, y: number): Promise<string[]> {
-  // The loading indicator's mask takes touches while answers are on their way.
-  await expect.poll(() => screen.page().locator('.app-loading:visible').count()).toBe(0)
+  await idle(screen.page())
   await screen.page().touchscreen.tap(x, y)
   const box = screen.locator('.u-chart-canvas > div').filter({ hasText: ':' }).last()
   await box.waitFor({ timeout: 2000 }).catch(() => undefined)
@@ -145,16 +147,20 @@ describe('a park account on the air stations', () => {
     const points = screen.locator('.points')
     expect(await screen.locator('.point').count()).toBeGreaterThanOrEqual(5)
     const strip = (await points.boundingBox())!
+    await idle(page)
     await drag(page, { x: strip.x + strip.width - 20, y: strip.y + 40 }, { x: strip.x + 20, y: strip.y + 40 })
     await expect.poll(() => firstBadgeLeft(screen)).toBeLessThan(0)
 
+    await idle(page)
     await screen.locator('.van-tab').nth(1).tap()
     await expect.poll(() => firstBadgeLeft(screen)).toBeGreaterThanOrEqual(0)
     await expect.poll(() => screen.locator('.point').first().getAttribute('class')).toContain('chosen')
 
     // The tab already shown: the points come again with the first one chosen.
+    await idle(page)
     await screen.locator('.point').nth(2).tap()
     await expect.poll(() => screen.locator('.point').nth(2).getAttribute('class')).toContain('chosen')
+    await idle(page)
     await screen.locator('.van-tab').nth(1).tap()
     await expect.poll(() => screen.locator('.point').first().getAttribute('class')).toContain('chosen')
     expect(errors).toEqual([])
