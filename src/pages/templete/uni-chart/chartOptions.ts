@@ -83,7 +83,7 @@ function scrolling(inView: number, total: number, startAt: 'first' | 'last'): Da
 
 /** Fitted to the values with exactly five divisions; from the library, with two decimals, while there are none. */
 function lineValueAxis(series: ReadonlyArray<ChartSeries>) {
-  const fit = fitValueAxis(series.map(valuesOf))
+  const fit = fitValueAxis(series.map((s) => s.data ?? []))
   if (!fit) return { splitNumber: DIVISIONS, axisLabel: { fontSize: FONT_SIZE, formatter: (v: number) => v.toFixed(2) } }
   return {
     min: fit.min,
