@@ -1,5 +1,6 @@
 // Tables of the demo park-management database.
 import type { Database } from 'better-sqlite3'
+import { SUPERVISION_SCHEMA } from './tables/supervision.ts'
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (
@@ -131,4 +132,5 @@ CREATE INDEX IF NOT EXISTS safe_alarm_time ON safe_alarm(alarm_time);
 
 export function createSchema(db: Database): void {
   db.exec(SCHEMA)
+  db.exec(SUPERVISION_SCHEMA)
 }

@@ -6,6 +6,7 @@ import type { Settings } from '../settings.ts'
 import { accountSeeds } from './accounts.ts'
 import { DICTS } from './dicts.ts'
 import { objectSeeds, pointSeeds, safePointSeeds, workUnitSeeds } from './sites.ts'
+import { seedSupervision } from './supervision/index.ts'
 import { UNIT_SEEDS } from './units.ts'
 
 export function isSeeded(db: Database): boolean {
@@ -48,4 +49,5 @@ export function seedDatabase(db: Database, settings: Settings): void {
     )
     safePointSeeds(workUnits).forEach((p) => safe.run({ ...p, profile: JSON.stringify(p.profile) }))
   })()
+  seedSupervision(db, settings)
 }
