@@ -178,12 +178,14 @@ export function recordPlans(now: number, settings: Settings, leads: Map<number, 
     }
   }
 
-  // Newest first, spread over the current year up to an hour ago.
-  const end = now - 3600000
-  const start = Math.min(end, Math.max(new Date(thisYear, 0, 1).getTime(), now - 150 * 86400000))
+  // Newest first, spread over the current year up to an hour ago (on New Year's night
+  // all at its first moment).
+  const start = Math.max(new Date(thisYear, 0, 1).getTime(), now - 150 * 86400000)
+  const end = Math.max(start, now - 3600000)
   FIXTURES.forEach((f, i) => {
     const day = dayText(end - ((end - start) * i) / FIXTURES.length)
-    plans.push(record(DEMO_UNIT_ID, f.checkType, Math.max(momentOn(day), start), (d) => f.problems.map(([status, type]) => problem(type, status, d))))
+    const at = Math.min(end, Math.max(start, momentOn(day)))
+    plans.push(record(DEMO_UNIT_ID, f.checkType, at, (d) => f.problems.map(([status, type]) => problem(type, status, d))))
   })
   return plans
 }
