@@ -178,6 +178,7 @@ describe('a change to a record', () => {
     ['the number of another record', (r, o) => ({ code: o.code }), '监管单号已存在，请重新保存'],
     ['removing a file of another record', (r, o) => ({ deleteIds: [o.problemEntityList[0].fileMap.type36[0].id] }), '只能删除本记录的附件'],
     ['removing, from a problem, a file of another problem', (r) => ({ problemEntityList: [{ ...r.problemEntityList[0], delFileList: [r.problemEntityList[1].fileMap.type36[0]] }] }), '只能删除本记录的附件'],
+    ['removing, from a new problem, a stored file', (r) => ({ problemEntityList: [{ type: '0', problemDescription: '新问题', planFinishTime: '2024-06-01', rectificationStatus: 0, delFileList: [r.problemEntityList[0].fileMap.type36[0]] }] }), '只能删除本记录的附件'],
     ['no id', () => ({ id: null }), '缺少参数 id'],
   ])('refuses %s', async (_name, change, msg) => {
     const photo = await uploaded(park)

@@ -48,7 +48,7 @@ const CRITERIA: [string, 'park' | 'ent', Query][] = [
 describe('supervision statistics, figure by figure the rows of the list', () => {
   it.each(CRITERIA)('%s: each tile counts the rows its list tab shows', async (_name, who, q) => {
     const nums = await stat('checkNum', tokens[who], q)
-    const tabs: [string, number | ''][] = [['allNum', q.rectificationStatus ?? ''], ['notRectificationNum', 0], ['underRectificationNum', 2], ['reviewRectificationNum', 1], ['doneRectificationNum', 9]]
+    const tabs: [string, string | number][] = [['allNum', q.rectificationStatus ?? ''], ['notRectificationNum', 0], ['underRectificationNum', 2], ['reviewRectificationNum', 1], ['doneRectificationNum', 9]]
     for (const [field, status] of tabs) {
       const { total } = (await c.get('ep/check/page', tokens[who], { ...q, rectificationStatus: status, page: 1, limit: 10 })).data
       expect([field, nums[field]]).toEqual([field, total])

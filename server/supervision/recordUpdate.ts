@@ -48,7 +48,8 @@ export function updateRecord(db: Database, store: RecordStore, files: FileLinks,
     const removals: StoredLink[] = files.checkRemoval(user, links, input.deleteIds)
     const plans: ProblemPlan[] = input.problems.map((p) => {
       const plan = planProblem(user, store, files, storedProblems, seen, p)
-      removals.push(...files.checkRemoval(user, links, p.deleteIds, p.id))
+      // A problem not yet stored owns no files: -1 matches none.
+      removals.push(...files.checkRemoval(user, links, p.deleteIds, p.id ?? -1))
       if (frozen(p.id) && (plan.links.length > 0 || p.deleteIds.length > 0)) throw new BadInput('已整改的问题不能修改')
       return plan
     })
