@@ -61,12 +61,31 @@ describe('request forms', () => {
     expect(res.body).toEqual({ code: 500, msg: '账号或密码错误', data: null })
   })
 
-  it('allows other origins and exposes the renewed-token header', async () => {
-    const pre = await h.call({ method: 'OPTIONS', url: h.api('ep/check/getUnitList'), headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } })
-    expect(pre.status).toBe(204)
-    expect(pre.headers['access-control-allow-origin']).toBe('*')
-    expect(String(pre.headers['access-control-allow-headers'])).toMatch(/Authorization/)
-    const res = await h.call({ url: '/common/selUnitListByMobile?mobile=1' })
-    expect(res.headers['access-control-expose-headers']).toBe('authorization')
+  it.each([
+    ['the development server (a setting)', 'app', 'http://localhost:5173', true],
+    ['the iOS shell', 'app', 'capacitor://localhost', true],
+    ['the page this server serves, on the file server', 'files', 'http://localhost:8080', true],
+    ['the page this server serves, reached by another name', 'files', 'http://192.168.1.20:8080', true],
+    ['another site', 'app', 'https://evil.example', false],
+    ['another port of this host', 'files', 'http://localhost:9999', false],
+    ['a look-alike of the setting', 'app', 'http://localhost:51730', false],
+  ] as const)('CORS: %s is %s', async (_name, server, origin, allowed) => {
+    const inject = server === 'app' ? h.app.inject.bind(h.app) : h.fileApp.inject.bind(h.fileApp)
+    const host = new URL(origin).hostname === '192.168.1.20' ? '192.168.1.20:8081' : 'localhost:8081'
+    const url = server === 'app' ? h.api('ep/check/getUnitList') : '/qvfile/none.png'
+    const pre = await inject({ method: 'OPTIONS', url, headers: { host, origin, 'access-control-request-method': 'GET' } })
+    const res = await inject({ url: server === 'app' ? '/common/selUnitListByMobile?mobile=1' : url, headers: { host, origin } })
+    if (allowed) {
+      expect(pre.statusCode).toBe(204)
+      expect(pre.headers['access-control-allow-origin']).toBe(origin)
+      expect(String(pre.headers['access-control-allow-headers'])).toMatch(/Authorization/)
+      expect(res.headers['access-control-allow-origin']).toBe(origin)
+      expect(res.headers['access-control-expose-headers']).toBe('authorization')
+    } else {
+      expect(pre.headers['access-control-allow-origin']).toBeUndefined()
+      expect(JSON.parse(pre.body)).toMatchObject({ code: 404 })
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    }
+    expect(String(res.headers.vary)).toMatch(/Origin/i)
   })
 })
