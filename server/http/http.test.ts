@@ -21,6 +21,8 @@ describe('envelope for bad input', () => {
     ['missing query field', { method: 'GET', url: '/common/selUnitListByMobile' }, '缺少参数 mobile'],
     ['unsupported content type', { method: 'POST', url: '/common/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' }, '不支持的请求内容类型'],
     ['unknown dictionary', { method: 'GET', url: '/common/tools/queryDictInfo?type=colour&value=0' }, '不支持的字典类型'],
+    ['a push client id past its length', { method: 'POST', url: '/common/login', payload: { mobile: '13800000000', password: 'a'.repeat(32), clientId: 'c'.repeat(65) } }, '参数 clientId 过长，最多 64 个字符'],
+    ['a mobile past its length', { method: 'GET', url: '/common/selUnitListByMobile?mobile=' + '1'.repeat(21) }, '参数 mobile 过长，最多 20 个字符'],
   ] as const)('%s: HTTP 200, code 400, a Chinese message', async (_name, options, msg) => {
     const res = await h.call(options as never)
     expect(res.status).toBe(200)
