@@ -49,6 +49,9 @@ report('First screen (sign-in page)', ['index.html', 'src/pages/login/login.vue'
 report('Privacy pop-up (first launch)', ['index.html', 'src/pages/userWord/policy_poupup/policy_poupup.vue'])
 report('Home page', ['index.html', 'src/pages/home/home.vue'])
 
-// The chart pages load on demand; their chunk and drawing speed are measured in Chromium.
+// The chart pages load on demand; their chunk and drawing speed are measured in Chromium,
+// as is the real-time screens' row of points.
 const { benchChart, findChromium } = await import('./benchChart.mjs')
+const { benchPoints } = await import('./benchPoints.mjs')
 await benchChart({ root, chromePath: findChromium() })
+await benchPoints({ root, chromePath: findChromium() })
