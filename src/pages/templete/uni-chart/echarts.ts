@@ -5,9 +5,12 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartInstance } from './registry'
+import { warmUpTooltip } from './tooltipWarmUp'
 
 use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomInsideComponent, CanvasRenderer])
 
 export function createChart(el: HTMLElement, size: { width: number; height: number; devicePixelRatio: number }): ChartInstance {
-  return init(el, null, { renderer: 'canvas', ...size })
+  const chart = init(el, null, { renderer: 'canvas', ...size })
+  warmUpTooltip(chart)
+  return chart
 }
