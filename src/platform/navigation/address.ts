@@ -11,6 +11,17 @@ function decode(text: string): string {
   }
 }
 
+/**
+ * A page address with its query, each key and value encoded once, so that any text
+ * ("&", "=", "%", "+", spaces) reaches the page as it was; `parseQuery` decodes it once.
+ */
+export function pageAddress(path: string, query: Record<string, string | number | null | undefined> = {}): string {
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+  return pairs.length ? path + '?' + pairs.join('&') : path
+}
+
 export function parseQuery(text: string): Record<string, string> {
   const query: Record<string, string> = {}
   for (const pair of text.split('&')) {

@@ -1,4 +1,4 @@
-export { resolveAddress, parseQuery, type Address } from './address'
+export { resolveAddress, parseQuery, pageAddress, type Address } from './address'
 export { EventChannel } from './channel'
 export * from './types'
 export {
