@@ -1,3 +1,5 @@
+import { textOf } from '@/static/common/textOf'
+
 /** One tooltip line; `color` is the series' or slice's colour, absent for the category line. */
 export interface TooltipLine {
   text: string
@@ -12,7 +14,6 @@ export interface TooltipParam {
   color?: unknown
 }
 
-const valueText = (v: unknown): string => (v == null ? '' : String(v))
 const colorOf = (c: unknown): string | undefined => (typeof c === 'string' ? c : undefined)
 
 /** Line and column charts: the touched category, then "name:value" per series in its colour. */
@@ -20,8 +21,8 @@ export function axisTooltipLines(params: TooltipParam | ReadonlyArray<TooltipPar
   const list = Array.isArray(params) ? params : [params as TooltipParam]
   if (!list.length) return []
   return [
-    { text: valueText(list[0].name) },
-    ...list.map((p) => ({ text: `${valueText(p.seriesName)}:${valueText(p.value)}`, color: colorOf(p.color) })),
+    { text: textOf(list[0].name) },
+    ...list.map((p) => ({ text: `${textOf(p.seriesName)}:${textOf(p.value)}`, color: colorOf(p.color) })),
   ]
 }
 
@@ -29,7 +30,7 @@ export function axisTooltipLines(params: TooltipParam | ReadonlyArray<TooltipPar
 export function pieTooltipLines(params: TooltipParam | ReadonlyArray<TooltipParam>): TooltipLine[] {
   const p = Array.isArray(params) ? params[0] : (params as TooltipParam)
   if (!p) return []
-  return [{ text: `${valueText(p.name)}:${valueText(p.value)}`, color: colorOf(p.color) }]
+  return [{ text: `${textOf(p.name)}:${textOf(p.value)}`, color: colorOf(p.color) }]
 }
 
 /**
