@@ -1,27 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { curveChart, seriesMapOf } from './curves'
+import { curveChart } from './curves'
 
 const so2 = [
   ['2024-05-20 00:00:00', '12.5'],
   ['2024-05-20 00:01:00', '-'],
   ['2024-05-20 00:02:00', 13],
 ]
-
-describe('seriesMapOf', () => {
-  const map = { SO2: so2 }
-  it.each([
-    ['monitorList', { monitorList: map }, false, map],
-    ['monitorList, bare accepted', { monitorList: map }, true, map],
-    ['a bare map where it is accepted', map, true, map],
-    ['a bare map where it is not', map, false, null],
-    ['a monitorList that is no map', { monitorList: [so2] }, true, null],
-    ['a list', [so2], true, null],
-    ['nothing', undefined, true, null],
-    ['a text', 'x', true, null],
-  ])('%s', (_name, data, bare, expected) => {
-    expect(seriesMapOf(data, { bare })).toEqual(expected)
-  })
-})
 
 describe('curveChart', () => {
   it.each([

@@ -1,5 +1,5 @@
-// Chart data from a curve answer: a map from series name to its points, each a pair
-// (time text, value), the value "-" where there is none.
+// Chart data from a curve answer's series: a map from series name to its points, each
+// a pair (time text, value), the value "-" where there is none.
 
 import type { ChartData, ChartSeries } from '@/pages/templete/uni-chart/types'
 
@@ -20,18 +20,6 @@ export const GAP = '-'
 
 export const clearedChart = (): ChartData => ({ categories: [], series: [] })
 
-const isMap = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-/**
- * The series map of a curve answer's `data`: its `monitorList`, or, where the bare
- * form is accepted, the object itself when it has none. Null when it is neither.
- */
-export function seriesMapOf(data: unknown, opts: { bare: boolean }): Record<string, unknown> | null {
-  if (!isMap(data)) return null
-  if ('monitorList' in data) return isMap(data.monitorList) ? data.monitorList : null
-  return opts.bare ? data : null
-}
-
 type Point = [string, unknown]
 
 // A point is a pair whose time is a text; anything else is skipped.
@@ -50,7 +38,7 @@ function valueOf(v: unknown): number | string {
  * One series per name, in the map's order; a name without points gives an empty series
  * (no name, no values). Categories come from the first series' points.
  */
-export function curveChart(map: Record<string, unknown> | null, labels: Labels): ChartData {
+export function curveChart(map: Readonly<Record<string, unknown>> | null, labels: Labels): ChartData {
   if (!map) return clearedChart()
   const names = Object.keys(map)
   const series: ChartSeries[] = names.map((name) => {
