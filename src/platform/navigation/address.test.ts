@@ -59,7 +59,7 @@ describe('pageAddress', () => {
   })
 
   it('leaves out absent values and the "?" when nothing is left', () => {
-    expect(pageAddress('a/b', { x: undefined, y: null })).toBe('a/b')
-    expect(pageAddress('a/b', { n: 5 })).toBe('a/b?n=5')
+    expect(pageAddress('pages/home/home', { x: undefined, y: null })).toBe('pages/home/home')
+    expect(pageAddress('pages/home/home', { n: 5 })).toBe('pages/home/home?n=5')
   })
 })

@@ -21,7 +21,7 @@ export function pageAddress(path: PageAddress, query: Record<string, string | nu
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
-  return pairs.length ? (`${path}?${pairs.join('&')}` as PageAddress) : path
+  return pairs.length ? ((path + '?' + pairs.join('&')) as PageAddress) : path
 }
 
 export function parseQuery(text: string): Record<string, string> {
