@@ -18,10 +18,11 @@ function decode(text: string): string {
  * ("&", "=", "%", "+", spaces) reaches the page as it was; `parseQuery` decodes it once.
  */
 export function pageAddress(path: PageAddress, query: Record<string, string | number | null | undefined> = {}): PageAddress {
+  const bare: string = path
   const pairs = Object.entries(query)
     .filter(([, v]) => v !== undefined && v !== null)
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
-  return pairs.length ? ((path + '?' + pairs.join('&')) as PageAddress) : path
+  return (pairs.length ? bare + '?' + pairs.join('&') : bare) as PageAddress
 }
 
 export function parseQuery(text: string): Record<string, string> {
