@@ -3,14 +3,11 @@ import { createHarness, type Harness } from '../support/app'
 import { deferred, ok, refused } from '../support/fakeServer'
 import { confirmPicker, pickerOptions, tapOption } from '../support/alarmPickers'
 import {
-  OUTLETS,
   asked,
   chartOf,
   curveOf,
-  currentTab,
   drawnCharts,
   figures,
-  lastDrawn,
   nameLine,
   openYearPicker,
   overviewServer,
@@ -27,7 +24,6 @@ vi.mock('@/pages/templete/uni-chart/echarts', async () => (await import('../supp
 
 const MAIN = 'pages/main/main'
 const park = { isPark: 1, unitCode: 'y0001', unitId: 1, name: 'Qarvel化工园区管委会' }
-const hengxin = { isPark: 0, unitCode: 'y0001e002', unitId: 102, name: '恒&信=化工有限公司' }
 const CLEARED = { categories: [], series: [] }
 
 async function start(account: object, over: Parameters<typeof overviewServer>[1] = {}, url = MAIN) {
