@@ -16,6 +16,7 @@ import { dictRoutes } from './routes/dict.ts'
 import { fileRoutes } from './routes/files.ts'
 import { geoconvRoutes } from './routes/geoconv.ts'
 import { monitoringRoutes } from './routes/monitoring.ts'
+import { overviewRoutes } from './routes/overview.ts'
 import { passwordRoutes } from './routes/password.ts'
 import { pushRoutes } from './routes/push.ts'
 import { safetyRoutes } from './routes/safety.ts'
@@ -74,6 +75,7 @@ export function buildServer(settings: Settings): Servers {
     scope.register(passwordRoutes(ctx))
     scope.register(monitoringRoutes(ctx))
     scope.register(safetyRoutes(ctx))
+    scope.register(overviewRoutes(ctx))
   }, { prefix: BUSINESS_PREFIX })
   app.register(siteRoutes(settings.staticDir))
 

@@ -14,6 +14,7 @@ export interface Settings {
   demoParkMobile: string
   demoUnitMobile: string
   demoMultiMobile: string
+  demoBothMobile: string
   tokenIdleSeconds: number
   smsCodeSeconds: number
   versionAndroid: string
@@ -55,6 +56,7 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     demoParkMobile: text(env, 'DEMO_PARK_MOBILE', '13800000000'),
     demoUnitMobile: text(env, 'DEMO_UNIT_MOBILE', '13900000001'),
     demoMultiMobile: text(env, 'DEMO_MULTI_MOBILE', '13700000002'),
+    demoBothMobile: text(env, 'DEMO_BOTH_MOBILE', '13600000003'),
     tokenIdleSeconds: int(env, 'TOKEN_IDLE_SECONDS', 1800),
     smsCodeSeconds: int(env, 'SMS_CODE_SECONDS', 300),
     // Equal to the numbers built into the app, so no update is offered.

@@ -27,9 +27,11 @@ describe('token check', () => {
 
   it('lapses a token left unused for the idle time, and not one in use', async () => {
     const { token } = await h.signIn('13800000000')
-    h.clock.now += 250_000
+    // Idle time 600 s: the second use, 800 s after sign-in, passes only if idleness
+    // counts from the last use.
+    h.clock.now += 400_000
     expect((await unitList(token)).status).toBe(200)
-    h.clock.now += 250_000 // 500 s after sign-in but 250 s after last use
+    h.clock.now += 400_000
     const used = await unitList(token)
     expect(used.status).toBe(200)
     h.clock.now += 601_000

@@ -5,6 +5,7 @@ import Database from 'better-sqlite3'
 import type { Database as Db } from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { filesRoot } from '../routes/files.ts'
+import { accountSeeds } from '../seed/accounts.ts'
 import { seedDatabase } from '../seed/index.ts'
 import { writeSeedFile } from '../seed/step.ts'
 import { UNIT_SEEDS } from '../seed/units.ts'
@@ -86,7 +87,7 @@ describe('a database file at another schema version', () => {
     expect(tablesOf(db)).toEqual(freshTables)
     expect(tablesOf(db)).toContain('safe_alarm')
     expect(unitIds(db)).toEqual(UNIT_SEEDS.map((u) => u.unitId))
-    expect(db.prepare('SELECT COUNT(*) AS n FROM user').get()).toEqual({ n: 5 })
+    expect(db.prepare('SELECT COUNT(*) AS n FROM user').get()).toEqual({ n: accountSeeds(settings).length })
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
   })
 })

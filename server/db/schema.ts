@@ -19,12 +19,13 @@ import * as alarms from './tables/alarms.ts'
 import * as dictionaries from './tables/dictionaries.ts'
 import * as meta from './tables/meta.ts'
 import * as monitoring from './tables/monitoring.ts'
+import * as overview from './tables/overview.ts'
 import * as safety from './tables/safety.ts'
 import * as units from './tables/units.ts'
 
-export const SCHEMA_VERSION = 1
+export const SCHEMA_VERSION = 2
 
-const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, safety, alarms]
+const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, overview, safety, alarms]
 
 /** Lays out every table in a database that has none. */
 export function createSchema(db: Database): void {

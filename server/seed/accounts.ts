@@ -1,5 +1,6 @@
 // Demo accounts; all share the demo password. One mobile number is staff of three
-// enterprises, which makes three accounts.
+// enterprises, which makes three accounts; another holds the park's record and one
+// enterprise's.
 import { createHash } from 'node:crypto'
 import { hashPasswordSync } from '../auth/passwords.ts'
 import { insertRows } from '../db/insert.ts'
@@ -15,13 +16,14 @@ export interface AccountSeed {
 }
 
 export function accountSeeds(settings: Settings): AccountSeed[] {
-  const [first, second, third, fourth] = ENTERPRISE_SEEDS
+  const [first, second, third, fourth, fifth] = ENTERPRISE_SEEDS
   return [
     { mobile: settings.demoParkMobile, unitId: PARK_UNIT_ID, userName: '王建国' },
     { mobile: settings.demoUnitMobile, unitId: first.unitId, userName: '陈晓燕' },
     { mobile: settings.demoMultiMobile, unitId: second.unitId, userName: '刘海峰' },
     { mobile: settings.demoMultiMobile, unitId: third.unitId, userName: '刘海峰' },
     { mobile: settings.demoMultiMobile, unitId: fourth.unitId, userName: '刘海峰' },
+    ...[PARK_UNIT_ID, fifth.unitId].map((unitId) => ({ mobile: settings.demoBothMobile, unitId, userName: '钱立军' })),
   ]
 }
 

@@ -6,11 +6,12 @@ import type { Database } from 'better-sqlite3'
 import type { Settings } from '../settings.ts'
 import { seedAccounts } from './accounts.ts'
 import { seedDictionaries } from './dicts.ts'
+import { seedOverview } from './overview.ts'
 import { seedMonitoring, seedSafety } from './sites.ts'
 import type { SeedStep } from './step.ts'
 import { seedUnits } from './units.ts'
 
-const STEPS: SeedStep[] = [seedUnits, seedAccounts, seedDictionaries, seedMonitoring, seedSafety]
+const STEPS: SeedStep[] = [seedUnits, seedAccounts, seedDictionaries, seedMonitoring, seedOverview, seedSafety]
 
 export function seedDatabase(db: Database, settings: Settings): void {
   for (const step of STEPS) step(db, settings)

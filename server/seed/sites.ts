@@ -58,6 +58,9 @@ const PARK_STATIONS: [string, string, Category][] = [
 ]
 
 const GAS_OUTLETS = ['1#工艺废气排口', '2#锅炉废气排口', '3#RTO焚烧排口']
+const WASTEWATER_OUTLETS = ['污水总排口', '2#车间污水排口', '3#生活污水排口']
+// 恒&信=化工 runs three waste-water outlets and 华锦精细 sends its waste water away by truck.
+const wastewaterCount = (i: number) => (i === 1 ? 3 : i === 3 ? 0 : 1)
 const RAIN_OUTLETS = ['1#雨水排口', '2#雨水排口']
 const BORDERS = ['东厂界站', '西厂界站']
 
@@ -67,7 +70,7 @@ export function objectSeeds(): ObjectSeed[] {
     const add = (suffix: string, name: string, category: Category, sort: number) =>
       out.push({ code: u.unitCode + suffix, name, category, unitId: u.unitId, sort })
     GAS_OUTLETS.slice(0, 1 + (i % 3)).forEach((name, k) => add(`g0${k + 1}`, name, 'gas', k))
-    add('w01', '污水总排口', 'wastewater', 0)
+    WASTEWATER_OUTLETS.slice(0, wastewaterCount(i)).forEach((name, k) => add(`w0${k + 1}`, name, 'wastewater', k))
     RAIN_OUTLETS.slice(0, 1 + (i % 2)).forEach((name, k) => add(`r0${k + 1}`, name, 'rain', k))
     BORDERS.slice(0, 1 + ((i + 1) % 2)).forEach((name, k) => add(`b0${k + 1}`, name, 'border', k))
   })

@@ -52,13 +52,9 @@ export function noticeText(msg: PushMessage | null | undefined): string {
   return text === undefined || text === null ? '' : String(text)
 }
 
-// Dialogs are one widget: notices wait their turn so each one is shown.
-let noticeQueue: Promise<unknown> = Promise.resolve()
-
+// Each message gets a dialog of its own; the ui layer shows them one after the other.
 export function _handlePush(msg: PushMessage): Promise<unknown> {
-  const content = noticeText(msg)
-  noticeQueue = noticeQueue.then(() => platform.ui.modal({ title: '报警通知', content, showCancel: false, confirmText: '确认' }))
-  return noticeQueue
+  return platform.ui.modal({ title: '报警通知', content: noticeText(msg), showCancel: false, confirmText: '确认' })
 }
 
 export function _clearPushNum(): void {

@@ -7,5 +7,6 @@ export function setUpNavigation(): void {
     pages: pageTable,
     onFailure: (reason) => platform.ui.toast({ title: reason, icon: 'none', duration: 1500, mask: false }),
     quit: () => platform.device.quit(),
+    beforeBack: () => platform.ui.closeOnBack(),
   })
 }

@@ -61,10 +61,19 @@ export interface UiService {
   toast(opts: ToastOptions): void
   showLoading(title: string, mask: boolean): void
   hideLoading(): void
-  /** Resolves true on confirm, false on cancel. */
+  /**
+   * A modal dialog. Dialogs queue: one shows at a time, in the order asked, and a new
+   * one never replaces the open one. Every dialog settles: true on confirm, false on
+   * cancel or when the back key closes it.
+   */
   modal(opts: ModalOptions): Promise<boolean>
   /** Resolves the index tapped, or null when dismissed. */
   actionSheet(items: string[]): Promise<number | null>
+  /**
+   * The back key while a dialog or an action list is open closes it (a dialog settles
+   * false, a list null) and goes no further. Answers whether it closed one.
+   */
+  closeOnBack(): boolean
 }
 
 export interface Position {

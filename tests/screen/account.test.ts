@@ -141,4 +141,29 @@ describe('back key on the personal centre', () => {
     await next.launch()
     expect(next.paths).toEqual(['pages/home/home'])
   })
+
+  it('asks once per press and the back key closes the question, the same after a sign-out and a new sign-in', async () => {
+    const h = await personalCentre()
+    h.server.root('POST', 'common/loginOut', ok(null))
+    h.server.root('GET', 'common/selUnitListByMobile', ok([{ unitId: 3, unitName: '甲' }]))
+    h.server.root('POST', 'common/login', ok({ token: 'tok', userId: 7, userName: '张三', mobile: '13900000001', unitInfo: unit }))
+    for (let round = 0; round < 2; round++) {
+      await h.back()
+      expect(h.ui.modals.map((m) => m.content)).toEqual(['是否退出登录？'])
+      await h.back()
+      expect(h.ui.modals).toEqual([])
+      expect(h.paths).toEqual(['pages/user/user'])
+      expect(h.device.quits).toBe(0)
+      if (round) break
+      await h.tap('退出登录')
+      h.ui.answerModal(true)
+      await h.settle()
+      await h.type('请输入账号', '13900000001')
+      await h.type('请输入密码', '123456')
+      await h.tap('登录')
+      expect(h.paths).toEqual(['pages/home/home'])
+      await h.tap('个人中心')
+    }
+    expect(h.ui.shownTexts).toEqual(['是否退出登录？', '确认退出登录?', '是否退出登录？'])
+  })
 })

@@ -150,6 +150,28 @@ describe('alarm centre', () => {
       expect(pagesAsked(h, ENV)).toEqual([1, 2, 3])
     })
 
+    it('exactly 20 rows: page 2 is the last, and page 3 is never asked for', async () => {
+      const h = await centre(unit, envRows(20))
+      expect(footer(h)).toBe('上拉显示更多')
+      await scrollAndWait(h)
+      expect(rows(h)).toHaveLength(20)
+      expect(footer(h)).toBe('没有更多数据了')
+      await scrollAndWait(h)
+      expect(pagesAsked(h, ENV)).toEqual([1, 2])
+    })
+
+    it('a refused refresh is followed by page 1 at the next end of list, not the page after the old ones', async () => {
+      const h = await centre(unit, envRows(25))
+      await scrollAndWait(h)
+      h.server.api('GET', ENV, refused('查询失败'))
+      await h.pullDown()
+      expect(rows(h)).toHaveLength(20)
+      h.server.api('GET', ENV, envRows(25))
+      await scrollAndWait(h)
+      expect(pagesAsked(h, ENV)).toEqual([1, 2, 1, 1])
+      expect(rows(h)).toHaveLength(10)
+    })
+
     it('a later page without records ends the list and keeps the rows shown', async () => {
       const h = await centre(unit, envRows(25))
       h.server.api('GET', ENV, (r) => (r.query.page === '1' ? envRows(25)(r) : ok({ records: [], pages: 3, total: 25 })))
@@ -221,6 +243,25 @@ describe('alarm centre', () => {
     expect(pagesAsked(h, ENV)).toEqual([1])
     await h.wait(400)
     expect(pagesAsked(h, ENV)).toEqual([1, 2])
+  })
+
+  it('scrolling the page asks for one more page each time it arrives at the end', async () => {
+    const h = await centre(unit, envRows(45))
+    await h.scrollBy(900)
+    await h.wait(1000)
+    expect(pagesAsked(h, ENV)).toEqual([1])
+    await h.scrollToEnd()
+    await h.wait(1000)
+    expect(pagesAsked(h, ENV)).toEqual([1, 2])
+    // Moving about at the end is no new arrival.
+    await h.scrollBy(-20)
+    await h.scrollBy(20)
+    await h.wait(1000)
+    expect(pagesAsked(h, ENV)).toEqual([1, 2])
+    await h.scrollBy(-300)
+    await h.scrollToEnd()
+    await h.wait(1000)
+    expect(pagesAsked(h, ENV)).toEqual([1, 2, 3])
   })
 
   it('an answer for a kind left meanwhile is dropped', async () => {

@@ -36,7 +36,9 @@ async function history(account: object, answer: Answer | ((r: SentRequest) => An
   return h
 }
 
-const list = (h: Harness) => h.page().querySelector('.van-swipe-item .list')!
+// The history's list scrolls by itself inside the swiper.
+const LIST = '.van-swipe-item .list'
+const list = (h: Harness) => h.page().querySelector(LIST)!
 const rowCount = (h: Harness) => list(h).querySelectorAll('.row').length
 const firstUnit = (h: Harness) => list(h).querySelector('.row .unit')?.textContent
 const footer = (h: Harness) => list(h).querySelector('.load-more')?.textContent?.trim()
@@ -44,7 +46,7 @@ const range = (h: Harness) => [h.page().querySelector('.start-date')!.textConten
 const asked = (h: Harness) => h.server.sent(ENV).map((r) => [r.query.moduleType, r.query.page, r.query.startTime, r.query.endTime].join(' '))
 
 async function scrollAndWait(h: Harness) {
-  await h.scrollToEnd()
+  await h.scrollToEnd(LIST)
   await h.wait(1000)
 }
 
@@ -66,7 +68,8 @@ describe('alarm history', () => {
     expect(h.page().querySelector('input[placeholder="请输入公司名称"]')).toBeNull()
     expect(range(h)).toEqual([TODAY, TODAY])
     expect(rowCount(h)).toBe(20)
-    expect((h.page().querySelector('.lists') as HTMLElement).style.height).toBe(667 - 130 + 'px')
+    // The window height less 130 px, the window being the screen below the 44 px title bar.
+    expect((h.page().querySelector('.lists') as HTMLElement).style.height).toBe(667 - 44 - 130 + 'px')
   })
 
   it('a park account filters by company name when "查询" is tapped', async () => {
@@ -210,6 +213,26 @@ describe('alarm history', () => {
     expect(h.server.sent(ENV)).toHaveLength(4)
     await scrollAndWait(h)
     expect(asked(h).at(-1)).toBe('3 2 2024-05-15 2024-05-15')
+  })
+
+  it('the list asks for one more page each time its own scroll arrives at the end; the page behind it asks for none', async () => {
+    const h = await history(unit, modulePages(5))
+    await h.scrollToEnd()
+    await h.wait(1000)
+    expect(asked(h)).toHaveLength(1)
+    await h.scrollToEnd(LIST)
+    await h.wait(1000)
+    expect(asked(h).map((a) => a.split(' ')[1])).toEqual(['1', '2'])
+    // Moving about at the end is no new arrival.
+    await h.scrollBy(-20, LIST)
+    await h.scrollBy(20, LIST)
+    await h.wait(1000)
+    expect(asked(h).map((a) => a.split(' ')[1])).toEqual(['1', '2'])
+    await h.scrollBy(-300, LIST)
+    await h.scrollToEnd(LIST)
+    await h.wait(1000)
+    expect(asked(h).map((a) => a.split(' ')[1])).toEqual(['1', '2', '3'])
+    expect(rowCount(h)).toBe(60)
   })
 
   it('an answer for a module left meanwhile is dropped', async () => {

@@ -108,9 +108,11 @@ describe('push notices', () => {
     h.push.receive({ content: '一' })
     h.push.receive({ content: '二' })
     await h.settle()
-    expect(h.ui.modals.map((m) => m.content)).toEqual(['一'])
+    expect(h.ui.shownTexts).toEqual(['一'])
+    expect(h.ui.modals.map((m) => m.content)).toEqual(['一', '二'])
     h.ui.answerModal(true)
     await h.settle()
+    expect(h.ui.shownTexts).toEqual(['一', '二'])
     expect(h.ui.modals.map((m) => m.content)).toEqual(['二'])
   })
 

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createHarness, settle } from '../support/app'
-import { ok, refused } from '../support/fakeServer'
+import { deferred, ok, refused } from '../support/fakeServer'
 import { emAjax, emAjaxPre, emUploadFile, getBdCooridate } from '@/static/common/request'
 import { CUS_TOKEN_KEY, UNITINFO } from '@/static/common/session'
 import { baseURL, loginURL } from '@/static/common/settings'
@@ -129,6 +129,27 @@ describe('session expiry', () => {
     expect(h.paths).toEqual(['pages/home/home', 'pages/login/login'])
   })
 
+  it('two 401s answered together open one sign-in page', async () => {
+    const h = await createHarness({ storage: signedIn })
+    await h.start('pages/alarm/alarm')
+    const late = deferred()
+    h.server.api('GET', 'x', late.handler)
+    const both = [emAjax({ url: 'x' }), emAjax({ url: 'x' })]
+    await settle()
+    late.resolve({ status: 401 })
+    late.resolve({ status: 401 })
+    await Promise.all(both)
+    await settle()
+    expect(h.paths).toEqual(['pages/alarm/alarm', 'pages/login/login'])
+    // A later 401 on the sign-in page opens nothing more either.
+    const third = emAjax({ url: 'x' })
+    await settle()
+    late.resolve({ status: 401 })
+    await third
+    await settle()
+    expect(h.paths).toEqual(['pages/alarm/alarm', 'pages/login/login'])
+  })
+
   it('401 to emAjaxPre opens the sign-in page only on confirm', async () => {
     const h = await createHarness({ storage: signedIn })
     await h.start('pages/home/home')
@@ -151,6 +172,33 @@ describe('session expiry', () => {
     await call(emAjax, { url: 'x' })
     expect(h.ui.openModal?.content ?? null).toBe(message)
     expect(h.path).toBe(page)
+  })
+})
+
+describe('a caller\'s handler that throws', () => {
+  const boom = () => {
+    throw new Error('handler fault')
+  }
+  it.each([
+    ['emAjax success', () => emAjax({ url: 'x', success: boom }), { status: 401 }, ['登陆失效，请重新登陆'], []],
+    ['emAjaxPre success', () => emAjaxPre({ url: 'x', success: boom }), { status: 500 }, [], ['请求失败']],
+    ['emAjax fail', () => emAjax({ url: 'x', fail: boom }), 'no-answer', [], ['网络繁忙', '请求失败']],
+    ['emUploadFile success', () => emUploadFile({ url: 'x', filePath: 'blob:1', success: boom }), { status: 403, body: { code: 403, msg: '无权' } }, ['权限不足，请重新登陆'], ['无权']],
+    ['getBdCooridate success', () => getBdCooridate({ url: baseURL + 'x', success: boom }), ok(), [], []],
+  ] as const)('%s: the fault is logged and the request still completes', async (_name, send, answer, dialogs, toasts) => {
+    const h = await createHarness({ storage: signedIn })
+    await h.start('pages/login/login')
+    h.server.api('GET', 'x', answer as never)
+    h.server.root('GET', 'x', answer as never)
+    h.server.root('POST', 'x', answer as never)
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    await expect(send()).resolves.toBeUndefined()
+    await settle()
+    expect(logged).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: 'handler fault' }))
+    logged.mockRestore()
+    expect(h.ui.loading).toBeNull()
+    expect(h.ui.openModal?.content).toBe(dialogs[0])
+    expect(h.ui.toastTexts).toEqual(toasts)
   })
 })
 

@@ -35,6 +35,27 @@ export async function settle(rounds = 8): Promise<void> {
 
 export type Harness = Awaited<ReturnType<typeof createHarness>>
 
+// happy-dom lays nothing out: a scrolling element gets a fixed window onto content
+// longer than it, and a scroll position kept within it, as a browser would.
+const VIEW = 600
+const CONTENT = 2400
+
+function layOut(el: HTMLElement): HTMLElement {
+  if (Object.prototype.hasOwnProperty.call(el, 'scrollHeight')) return el
+  let top = 0
+  Object.defineProperties(el, {
+    clientHeight: { configurable: true, get: () => VIEW },
+    scrollHeight: { configurable: true, get: () => CONTENT },
+    scrollTop: { configurable: true, get: () => top, set: (v: number) => (top = Math.max(0, Math.min(CONTENT - VIEW, v))) },
+  })
+  return el
+}
+
+function scrollTo(el: HTMLElement, top: number): void {
+  el.scrollTop = top
+  el.dispatchEvent(new Event('scroll'))
+}
+
 /**
  * The real app shell on doubles: a fake server, memory storage, a recording ui, a
  * fake device and push client, and a fake clock (timers and Date).
@@ -145,8 +166,24 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
       runPageHook(currentPage()!, 'pullDownRefresh')
       await settle()
     },
-    async scrollToEnd() {
-      runPageHook(currentPage()!, 'reachBottom')
+    /** The element that scrolls: the top page's body, or the element matching `within` on it. */
+    scroller(within?: string): HTMLElement {
+      const el = h.page().querySelector<HTMLElement>(within ?? '.page-body')
+      if (!el) throw new Error(`nothing scrolls as ${within ?? 'the page body'} on ${h.path}`)
+      return layOut(el)
+    },
+    /** Scrolls on to the end from part-way, with real scroll events: one arrival at the end. */
+    async scrollToEnd(within?: string) {
+      const el = h.scroller(within)
+      const end = el.scrollHeight - el.clientHeight
+      scrollTo(el, end / 2)
+      scrollTo(el, end)
+      await settle()
+    },
+    /** Scrolls by `dy` pixels (negative: back up) with one scroll event. */
+    async scrollBy(dy: number, within?: string) {
+      const el = h.scroller(within)
+      scrollTo(el, el.scrollTop + dy)
       await settle()
     },
     async tapTitleButton(index: number) {

@@ -18,11 +18,18 @@ interface OpenModal extends ModalOptions {
   resolve: (confirmed: boolean) => void
 }
 
-/** Records what the user would see: toasts, the loading indicator, dialogs and action lists. */
+/**
+ * Records what the user would see: toasts, the loading indicator, dialogs and action
+ * lists. Dialogs behave as the real widget's: one on screen at a time, the others
+ * waiting in the order asked, and the back key closes the one on screen.
+ */
 export class FakeUi implements UiService {
   readonly toasts: ToastOptions[] = []
+  /** The dialog on screen first, then those waiting. */
   readonly modals: OpenModal[] = []
   readonly closedModals: ModalOptions[] = []
+  /** Every dialog as it came on screen, in order. */
+  readonly shownModals: ModalOptions[] = []
   loading: { title: string; mask: boolean } | null = null
   readonly loadingShown: string[] = []
   actionSheets: { items: string[]; resolve: (i: number | null) => void }[] = []
@@ -38,10 +45,23 @@ export class FakeUi implements UiService {
     this.loading = null
   }
   modal(opts: ModalOptions): Promise<boolean> {
-    return new Promise((resolve) => this.modals.push({ ...opts, resolve }))
+    return new Promise((resolve) => {
+      const entry = { ...opts, resolve }
+      this.modals.push(entry)
+      if (this.modals.length === 1) this.shownModals.push(entry)
+    })
   }
   actionSheet(items: string[]): Promise<number | null> {
     return new Promise((resolve) => this.actionSheets.push({ items, resolve }))
+  }
+  closeOnBack(): boolean {
+    if (this.modals.length) {
+      this.answerModal(false)
+      return true
+    }
+    const list = this.actionSheets.pop()
+    list?.resolve(null)
+    return Boolean(list)
   }
 
   get toastTexts(): string[] {
@@ -50,14 +70,20 @@ export class FakeUi implements UiService {
   get lastToast(): ToastOptions | undefined {
     return this.toasts.at(-1)
   }
+  /** The dialog on screen. */
   get openModal(): OpenModal | undefined {
     return this.modals[0]
   }
-  /** Answers the dialog that is open (the oldest one). */
+  get shownTexts(): string[] {
+    return this.shownModals.map((m) => m.content)
+  }
+  /** Answers the dialog on screen; the next one waiting comes up. */
   answerModal(confirm: boolean) {
     const m = this.modals.shift()
     if (!m) throw new Error('no dialog is open')
     this.closedModals.push(m)
+    const next = this.modals[0]
+    if (next) this.shownModals.push(next)
     m.resolve(confirm)
   }
 }

@@ -1,32 +1,54 @@
+import { isEmpty, showError } from '@/static/common/common'
+import { rowsIn, type PageRead } from '@/static/common/usePagedList'
 import type { AlarmRow } from './alarmCategories'
 
-/** The alarm centre's list: its rows, the next page to ask for, and whether the end was reached. */
-export interface AlarmList {
-  rows: AlarmRow[]
-  page: number
-  ended: boolean
+type Envelope = { code: 200; data?: unknown }
+
+const isOk = (answer: unknown): answer is Envelope =>
+  !!answer && typeof answer === 'object' && (answer as { code?: unknown }).code === 200
+
+const field = (value: unknown, name: string): unknown =>
+  value && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined
+
+const pagesOf = (data: unknown): number | undefined => {
+  const n = Number(field(data, 'pages'))
+  return Number.isFinite(n) ? n : undefined
 }
 
-const rowsOf = (data: unknown): AlarmRow[] | null => (Array.isArray(data) ? (data as AlarmRow[]) : null)
-
-/** Applies a page of environmental alarms (records, pages, total) answering a request for `sent`. */
-export function applyEnvPage(list: AlarmList, sent: number, data: any, limit: number): AlarmList {
-  const records = rowsOf(data?.records)
-  if (!records || records.length === 0) {
-    // A later page that comes back empty ends the list without dropping what is shown.
-    return { rows: sent === 1 ? [] : list.rows, page: sent, ended: true }
-  }
-  const rows = sent === 1 ? records : [...list.rows, ...records]
-  if (Number(data.pages) === 1) return { rows, page: sent, ended: true }
-  if (sent * limit < Number(data.total)) return { rows, page: sent + 1, ended: false }
-  return { rows, page: sent, ended: true }
+/** Shows the message of a refused answer as an error (none for a request that got no answer). */
+export function showRefusal(answer: unknown): void {
+  if (isOk(answer)) return
+  const msg = field(answer, 'msg')
+  if (!isEmpty(msg)) showError(String(msg))
 }
 
-/** Applies a bare list of safety alarms answering a request for `sent`. */
-export function applySafePage(list: AlarmList, sent: number, data: unknown, limit: number): AlarmList {
-  const got = rowsOf(data)
-  if (!got) return { ...list, ended: false }
-  const rows = sent === 1 ? got : [...list.rows, ...got]
-  if (got.length === limit) return { rows, page: sent + 1, ended: false }
-  return { rows, page: sent, ended: true }
+/**
+ * A page of environmental alarms (records, pages, total). A page without records ends
+ * the list; after the first it keeps the rows already shown.
+ */
+export function readEnvPage(answer: unknown, page: number, limit: number): PageRead<AlarmRow> {
+  if (!isOk(answer)) return { ok: false }
+  const records = rowsIn<AlarmRow>(field(answer.data, 'records'))
+  if (!records || records.length === 0) return { ok: true, rows: [], more: false }
+  const pages = pagesOf(answer.data)
+  if (pages === 1) return { ok: true, rows: records, more: false, pages }
+  return { ok: true, rows: records, more: page * limit < Number(field(answer.data, 'total')), pages }
+}
+
+/** A bare list of safety alarms: a full page may be followed by another. An answer without a list changes nothing. */
+export function readSafePage(answer: unknown, limit: number): PageRead<AlarmRow> {
+  if (!isOk(answer) || !Array.isArray(answer.data)) return { ok: false }
+  return { ok: true, rows: rowsIn<AlarmRow>(answer.data) ?? [], more: answer.data.length === limit }
+}
+
+/**
+ * A page of the alarm history: the first page ends the list when it is the only one,
+ * a later page only by coming back empty.
+ */
+export function readHistoryPage(answer: unknown, page: number): PageRead<AlarmRow> {
+  if (!isOk(answer)) return { ok: false }
+  const records = rowsIn<AlarmRow>(field(answer.data, 'records')) ?? []
+  if (records.length === 0) return { ok: true, rows: [], more: false }
+  const pages = pagesOf(answer.data)
+  return { ok: true, rows: records, more: page > 1 || pages !== 1, pages }
 }

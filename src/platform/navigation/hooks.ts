@@ -4,6 +4,10 @@ import type { EventChannel } from './channel'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
+/** Heights in pixels of the shell's title bar and tab bar. */
+export const TITLE_BAR_HEIGHT = 44
+export const TAB_BAR_HEIGHT = 50
+
 function entry(): PageEntry {
   const e = inject(PAGE_ENTRY, null)
   if (!e) throw new Error('page hooks are only available inside a page')
@@ -34,6 +38,8 @@ export interface PageHandle {
   showTitleLoading(): void
   hideTitleLoading(): void
   stopPullDownRefresh(): void
+  /** Pixels the title bar and the tab bar take from the screen on this page. */
+  barsHeight(): number
 }
 
 /** The calling page's own handle: its channel to the opener and its title bar. */
@@ -47,5 +53,6 @@ export function usePage(): PageHandle {
     showTitleLoading: () => (e.titleLoading.value = true),
     hideTitleLoading: () => (e.titleLoading.value = false),
     stopPullDownRefresh: () => (e.refreshing.value = false),
+    barsHeight: () => (e.def.noBar ? 0 : TITLE_BAR_HEIGHT) + (e.def.tab ? TAB_BAR_HEIGHT : 0),
   }
 }

@@ -6,6 +6,7 @@ import type { MoveResult, OpenOptions, PageDef, PageEntry, PageHooks } from './t
 let pageTable = new Map<string, PageDef>()
 let reportFailure: (reason: string, url: string) => void = () => {}
 let quitApp: () => void = () => {}
+let takeBackKey: () => boolean = () => false
 let nextId = 1
 
 /** The page stack, bottom first. */
@@ -17,10 +18,13 @@ export function configureNavigation(opts: {
   pages: PageDef[]
   onFailure?: (reason: string, url: string) => void
   quit?: () => void
+  /** Offered the back key before the pages; answering true keeps it (an open dialog closes instead). */
+  beforeBack?: () => boolean
 }): void {
   pageTable = new Map(opts.pages.map((p) => [p.path, p]))
   if (opts.onFailure) reportFailure = opts.onFailure
   if (opts.quit) quitApp = opts.quit
+  if (opts.beforeBack) takeBackKey = opts.beforeBack
 }
 
 export function currentPage(): PageEntry | null {
@@ -196,8 +200,9 @@ export function goBack(delta = 1): MoveResult {
   return { ok: true, channel: currentPage()!.openerChannel }
 }
 
-/** The system back key: page handlers first, then back one page, on a root page leave the app. */
+/** The system back key: an open dialog first, then page handlers, then back one page, on a root page leave the app. */
 export function pressBack(): void {
+  if (takeBackKey()) return
   const top = currentPage()
   if (!top) return
   for (const hook of top.hooks.backPress) if (hook() === true) return

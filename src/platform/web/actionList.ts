@@ -2,6 +2,9 @@ import { createApp, h, ref } from 'vue'
 import { ActionSheet } from 'vant'
 import 'vant/es/action-sheet/style'
 
+/** Closers of the lists on screen, newest last. */
+const openLists: (() => void)[] = []
+
 /** An action list from the bottom; resolves the index tapped or null. */
 export function showActionList(items: string[]): Promise<number | null> {
   return new Promise((resolve) => {
@@ -12,6 +15,7 @@ export function showActionList(items: string[]): Promise<number | null> {
     const finish = (value: number | null) => {
       if (settled) return
       settled = true
+      openLists.splice(openLists.indexOf(dismiss), 1)
       show.value = false
       resolve(value)
       setTimeout(() => {
@@ -19,6 +23,8 @@ export function showActionList(items: string[]): Promise<number | null> {
         host.remove()
       }, 300)
     }
+    const dismiss = () => finish(null)
+    openLists.push(dismiss)
     const app = createApp({
       render: () =>
         h(ActionSheet, {
@@ -26,11 +32,20 @@ export function showActionList(items: string[]): Promise<number | null> {
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
           closeOnClickAction: true,
+          // The back key comes through closeActionListOnBack, so it goes no further.
+          closeOnPopstate: false,
           onSelect: (_: unknown, index: number) => finish(index),
-          onCancel: () => finish(null),
-          'onUpdate:show': (v: boolean) => (v ? undefined : finish(null)),
+          onCancel: dismiss,
+          'onUpdate:show': (v: boolean) => (v ? undefined : dismiss()),
         }),
     })
     app.mount(host)
   })
+}
+
+/** Closes the newest list on screen as dismissed; false when none is open. */
+export function closeActionListOnBack(): boolean {
+  const dismiss = openLists.at(-1)
+  dismiss?.()
+  return Boolean(dismiss)
 }

@@ -1,8 +1,8 @@
-import { allowMultipleToast, showToast, showLoadingToast, showDialog, showConfirmDialog } from 'vant'
+import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { UiService } from '../types'
-import { showActionList } from './actionList'
+import { closeActionListOnBack, showActionList } from './actionList'
+import { closeModalOnBack, showModal } from './dialogs'
 
 // Toasts replace one another, but the loading indicator is its own widget: hiding it
 // must not take away a message toast issued for the same answer.
@@ -31,13 +31,8 @@ export const webUi: UiService = {
     loadingToast?.close()
     loadingToast = null
   },
-  modal({ title, content, showCancel = true, cancelText = '取消', confirmText = '确定' }) {
-    const opts = { title, message: content, cancelButtonText: cancelText, confirmButtonText: confirmText, className: 'app-modal' }
-    const shown = showCancel ? showConfirmDialog(opts) : showDialog(opts)
-    return shown.then(
-      () => true,
-      () => false,
-    )
-  },
+  modal: showModal,
   actionSheet: showActionList,
+  // A dialog shows above any action list, so it is the one the back key closes first.
+  closeOnBack: () => closeModalOnBack() || closeActionListOnBack(),
 }

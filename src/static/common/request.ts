@@ -41,16 +41,38 @@ function toast(title: string, icon: 'none' | 'success', duration: number, mask: 
   platform.ui.toast({ title, icon, duration, mask })
 }
 
+// Set while the sign-in page is on its way: the move loads the page before it is on
+// top, and refusals arriving meanwhile must not open it a second time.
+let openingLogin = false
+
 /** Opens the sign-in page unless it is already on top. */
 export function toLogin(): void {
   const path = currentPage()?.path
-  if (path === LOGIN_PAGE) return
+  if (path === LOGIN_PAGE || openingLogin) return
   const ups = '../'.repeat((path?.match(/\//g) ?? []).length)
-  void openPage(ups + LOGIN_PAGE)
+  openingLogin = true
+  void openPage(ups + LOGIN_PAGE).finally(() => (openingLogin = false))
 }
 
+/** Runs a caller's handler; a fault in it is logged and does not stop the request's completion. */
+function handOver<T>(handler: ((arg: T) => void) | undefined, arg: T): void {
+  if (!handler) return
+  try {
+    handler(arg)
+  } catch (error) {
+    console.error('request handler failed', error)
+  }
+}
+
+// Dialogs queue, so refusals arriving together would each ask again with the same
+// words: one dialog per message stands for all of them until it is answered.
+const errorModalsShown = new Set<string>()
+
 export function showErrorModal(message: string): void {
+  if (errorModalsShown.has(message)) return
+  errorModalsShown.add(message)
   void platform.ui.modal({ title: '提示', content: message, showCancel: false }).then((confirmed) => {
+    errorModalsShown.delete(message)
     if (confirmed) toLogin()
   })
 }
@@ -122,14 +144,14 @@ async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions)
       res = await platform.http.request({ method, url, headers, body, timeout: timeouts.request })
     } catch (error) {
       toast('网络繁忙', 'none', 1000, true)
-      opts.fail?.(error)
+      handOver(opts.fail, error)
       return
     }
     const parsed = readBody(res.body)
     const ok = parsed !== null && typeof parsed === 'object' && (parsed as Envelope).code === 200
     const msg = messageOf(parsed)
     if (!ok && msg) toast(msg, 'none', 1500, true)
-    opts.success?.(parsed)
+    handOver(opts.success, parsed)
   } finally {
     complete(kind, res)
   }
@@ -162,11 +184,11 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
       })
     } catch (error) {
       toast('网络繁忙', 'none', 1000, true)
-      opts.fail?.(error)
+      handOver(opts.fail, error)
       return
     }
     if (res.body === '') {
-      opts.success?.(undefined)
+      handOver(opts.success, undefined)
       return
     }
     let parsed: unknown
@@ -177,7 +199,7 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
     }
     const msg = messageOf(parsed)
     if (msg) toast(msg, 'none', 1500, true)
-    opts.success?.(parsed)
+    handOver(opts.success, parsed)
   } finally {
     complete('upload', res)
   }
@@ -199,8 +221,8 @@ export async function getBdCooridate(opts: {
     res = await platform.http.request({ method, url, headers: {}, body, timeout: timeouts.request })
   } catch (error) {
     toast('网络繁忙', 'none', 1000, true)
-    opts.fail?.(error)
+    handOver(opts.fail, error)
     return
   }
-  opts.success?.(readBody(res.body))
+  handOver(opts.success, readBody(res.body))
 }

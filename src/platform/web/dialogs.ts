@@ -1,0 +1,56 @@
+import { createApp, h, reactive } from 'vue'
+import { Dialog } from 'vant'
+import 'vant/es/dialog/style'
+import type { ModalOptions } from '../types'
+import { createModalQueue } from './modalQueue'
+
+// Vant's function call replaces an open dialog (whose promise then never settles) and
+// closes it on the browser's back button without a word, so the app drives the
+// widget itself through one queue.
+
+const state = reactive({ show: false, opts: { content: '' } as ModalOptions })
+let mounted = false
+
+function mountHost(): void {
+  if (mounted) return
+  mounted = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () => {
+      const o = state.opts
+      return h(Dialog, {
+        show: state.show,
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel ?? true,
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonText: o.confirmText ?? '确定',
+        className: 'app-modal',
+        // The back key reaches the dialog through closeModalOnBack, which settles it.
+        closeOnPopstate: false,
+        onConfirm: () => queue.settle(true),
+        onCancel: () => queue.settle(false),
+        'onUpdate:show': (shown: boolean) => shown || queue.settle(false),
+        onClosed: () => queue.closed(),
+      })
+    },
+  }).mount(host)
+}
+
+const queue = createModalQueue({
+  show(opts) {
+    mountHost()
+    state.opts = opts
+    state.show = true
+  },
+  hide() {
+    state.show = false
+  },
+})
+
+/** Resolves true on confirm, false on cancel or the back key. */
+export const showModal = (opts: ModalOptions): Promise<boolean> => queue.ask(opts)
+
+/** Closes the dialog on screen as cancelled; false when none is open. */
+export const closeModalOnBack = (): boolean => queue.closeOnBack()
