@@ -7,3 +7,9 @@ export function enterpriseCode(query: Record<string, string>, unitInfo: UnitInfo
   const code = Number(unitInfo.isPark) === 1 ? query.unitCode : unitInfo.unitCode
   return code === undefined || code === null ? '' : String(code)
 }
+
+/** The enterprise's code and id, taken as `enterpriseCode` takes the code. */
+export function enterpriseOf(query: Record<string, string>, unitInfo: UnitInfo): { unitCode: string; unitId: string } {
+  const id = Number(unitInfo.isPark) === 1 ? query.unitId : unitInfo.unitId
+  return { unitCode: enterpriseCode(query, unitInfo), unitId: id === undefined || id === null ? '' : String(id) }
+}

@@ -1,0 +1,26 @@
+// The safety alarm list's tabs, the alarm kind each sends, and how a page of alarms is read.
+
+import { rowsIn, type PageRead } from '@/static/common/usePagedList'
+import { okData, type Record_ } from '@/pages/templete/safe-detail/textOf'
+
+export const alarmTabs = [
+  { name: '重大危险源', value: 1 },
+  { name: '重点化学品', value: 2 },
+  { name: '重点工艺', value: 3 },
+  { name: '有毒可燃气体', value: 4 },
+]
+
+/** The alarm kind sent for a tab index; 0 for any other index. */
+export const alarmTypeOf = (index: number): number => alarmTabs[index]?.value ?? 0
+
+/**
+ * A page of alarms is a bare list: a full page may be followed by another, a shorter
+ * one ends the list. A 200 answer without a list ends it with no rows.
+ */
+export function readAlarmPage(answer: unknown, limit: number): PageRead<Record_> {
+  const ok = okData(answer)
+  if (!ok) return { ok: false }
+  const rows = rowsIn<Record_>(ok.data)
+  if (!rows) return { ok: true, rows: [], more: false }
+  return { ok: true, rows, more: Array.isArray(ok.data) && ok.data.length === limit }
+}
