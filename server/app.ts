@@ -11,6 +11,7 @@ import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
 import { accountRoutes } from './routes/account.ts'
 import { alarmRoutes } from './routes/alarms.ts'
+import { archiveRoutes } from './routes/archives.ts'
 import { demoRoutes } from './routes/demo.ts'
 import { dictRoutes } from './routes/dict.ts'
 import { fileRoutes } from './routes/files.ts'
@@ -76,6 +77,7 @@ export function buildServer(settings: Settings): Servers {
     scope.register(monitoringRoutes(ctx))
     scope.register(safetyRoutes(ctx))
     scope.register(overviewRoutes(ctx))
+    scope.register(archiveRoutes(ctx))
   }, { prefix: BUSINESS_PREFIX })
   app.register(siteRoutes(settings.staticDir))
 

@@ -5,3 +5,15 @@ import MInput from '@/pages/templete/m-input/m-input.vue'
 export function registerGlobals(app: App): void {
   app.component('m-input', MInput)
 }
+
+// Their types, so that every use is checked: the type check refuses an unknown prop
+// (checkUnknownProps), and data-* attributes, which the pages put on plain elements
+// for tests and people to find them by, stay allowed.
+declare module 'vue' {
+  interface GlobalComponents {
+    'm-input': typeof MInput
+  }
+  interface HTMLAttributes {
+    [dataAttribute: `data-${string}`]: unknown
+  }
+}

@@ -1,29 +1,23 @@
 import { platform, type PushMessage } from '@/platform'
 import { relaunch } from '@/platform/navigation'
-import { emAjax, emAjaxPre } from '@/static/common/request'
+import { produceDic, queryDictInfo } from '@/static/common/dictionaries'
 import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { version_android, version_ios } from '@/static/common/settings'
-import { inspecTypeList, type DictEntry } from '@/static/common/appData'
+import { inspecTypeList } from '@/static/common/appData'
+import { textOf } from '@/static/common/textOf'
 
 const isIos = () => platform.device.platform() === 'ios'
 
 /** Asks the server for a newer version of this system and offers the update. */
-export function checkeVersion(): void {
+export async function checkeVersion(): Promise<void> {
   const ios = isIos()
-  void emAjaxPre({
-    url: 'common/tools/queryDictInfo',
-    method: 'GET',
-    data: { type: 'version_no', value: ios ? 1 : 0 },
-    success(res) {
-      if (res?.code !== 200 || !res.data) return
-      const latest = Number(res.data.code)
-      const address = String(res.data.remark ?? '')
-      if (!(latest > (ios ? version_ios : version_android))) return
-      void platform.ui.modal({ title: '提示', content: '有新版本，是否更新？' }).then((ok) => {
-        if (ok && address) platform.device.openURL(address)
-      })
-    },
-  })
+  const answer = await queryDictInfo({ type: 'version_no', value: ios ? 1 : 0 })
+  if (answer.kind !== 'ok' || !answer.data) return
+  const latest = Number(answer.data.code)
+  const address = textOf(answer.data.remark)
+  if (!(latest > (ios ? version_ios : version_android))) return
+  const ok = await platform.ui.modal({ title: '提示', content: '有新版本，是否更新？' })
+  if (ok && address) platform.device.openURL(address)
 }
 
 /** Launch routing: the privacy pop-up until consent, then home with a stored record, else sign-in. */
@@ -32,17 +26,10 @@ export function isLogin(): Promise<unknown> {
   return relaunch(isUnitInfoPresent(platform.storage.get(UNITINFO)) ? 'pages/home/home' : 'pages/login/login')
 }
 
-export function getInspecTypeList(): void {
+export async function getInspecTypeList(): Promise<void> {
   if (inspecTypeList.value.length) return
-  void emAjax({
-    url: 'cm/basic/produceDic?type=inspec_type',
-    method: 'GET',
-    success(res) {
-      if (res?.code !== 200) return
-      const list: DictEntry[] = Array.isArray(res.data) ? res.data : []
-      inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...list]
-    },
-  })
+  const answer = await produceDic('inspec_type')
+  if (answer.kind === 'ok') inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...answer.data]
 }
 
 export function noticeText(msg: PushMessage | null | undefined): string {

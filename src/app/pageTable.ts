@@ -1,5 +1,5 @@
 import type { Component } from 'vue'
-import type { PageDef, TitleButton } from '@/platform/navigation'
+import type { PageDef, PagePath, TitleButton } from '@/platform/navigation'
 
 // Every page of the app. A row gets its component from the file whose path is the
 // page's address (src/pages/home/home.vue is pages/home/home); rows whose file does
@@ -15,7 +15,7 @@ const filterButtons: TitleButton[] = [
 
 type Row = Omit<PageDef, 'component'>
 
-export const pageRows: Row[] = [
+export const pageRows = [
   { path: 'pages/login/login', title: '登录', root: true, noBar: true, keyboard: true, noBounce: true },
   { path: 'pages/main/main', title: '首页' },
   { path: 'pages/pwd/pwd', title: '找回密码', keyboard: true, noBounce: true },
@@ -62,13 +62,23 @@ export const pageRows: Row[] = [
   { path: 'pages/environment/gasoutlet/gasoutlet', title: '废气排口' },
   { path: 'pages/environment/rainoutlet/rainoutlet', title: '雨水排口' },
   { path: 'pages/environment/borderStation/borderStation', title: '厂界站' },
-]
+] as const satisfies readonly Row[]
+
+/** The path of every page of the table. */
+export type TablePath = (typeof pageRows)[number]['path']
+
+// The moves take only addresses of these pages (PagePath, PageAddress).
+declare module '@/platform/navigation/types' {
+  interface PageRegistry {
+    path: TablePath
+  }
+}
 
 export const pageTable: PageDef[] = pageRows.map((row) => ({ ...row, component: files[`/src/${row.path}.vue`] }))
 
-export const ENTRY_PAGE = 'pages/login/login'
+export const ENTRY_PAGE: PagePath = 'pages/login/login'
 
-export const tabBar = [
+export const tabBar: readonly { text: string; pagePath: PagePath; iconPath: string; selectedIconPath: string }[] = [
   { text: '首页', pagePath: 'pages/home/home', iconPath: 'static/img/tabbar_home.png', selectedIconPath: 'static/img/tabbar_homeHL.png' },
   { text: '报警中心', pagePath: 'pages/alarm/alarm', iconPath: 'static/img/tabbar_warn.png', selectedIconPath: 'static/img/tabbar_warnHL.png' },
   { text: '个人中心', pagePath: 'pages/user/user', iconPath: 'static/img/tabbar_user.png', selectedIconPath: 'static/img/tabbar_userHL.png' },

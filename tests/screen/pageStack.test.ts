@@ -9,13 +9,11 @@ import {
   onPageLoad,
   onPageShow,
   onPageUnload,
-  openPage,
-  relaunch,
-  replacePage,
-  switchTab,
   usePage,
   type PageDef,
 } from '@/platform/navigation'
+// The stack's own moves: these tests open pages of a table of their own.
+import { openPage, relaunch, replacePage, switchTab } from '@/platform/navigation/stack'
 import { pageTable } from '@/app/pageTable'
 
 const log: string[] = []

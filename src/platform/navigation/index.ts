@@ -1,6 +1,17 @@
+import * as moves from './stack'
+import type { MoveResult, OpenOptions, PageAddress } from './types'
+
 export { resolveAddress, parseQuery, type Address } from './address'
 export { EventChannel } from './channel'
 export * from './types'
+
+// The moves as the app uses them: addresses are checked against the page table at
+// compile time. The stack itself takes any text and fails clearly on a wrong one.
+export const openPage: (url: PageAddress, options?: OpenOptions) => Promise<MoveResult> = moves.openPage
+export const replacePage: (url: PageAddress) => Promise<MoveResult> = moves.replacePage
+export const relaunch: (url: PageAddress) => Promise<MoveResult> = moves.relaunch
+export const switchTab: (url: PageAddress) => Promise<MoveResult> = moves.switchTab
+
 export {
   stack,
   tabPages,
@@ -8,10 +19,6 @@ export {
   currentPage,
   mountedPages,
   pageMounted,
-  openPage,
-  replacePage,
-  relaunch,
-  switchTab,
   goBack,
   pressBack,
   appShown,

@@ -9,6 +9,29 @@ export interface TitleButton {
   float: 'left' | 'right'
 }
 
+/**
+ * The app's pages, registered by its page table through declaration merging
+ * (`interface PageRegistry { path: ... }`), so that the moves know every address
+ * while this layer knows no page. Unregistered, any text is a path.
+ */
+export interface PageRegistry {}
+
+export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
+
+/** Every end of a path after one of its slashes: 'login/login' and 'login' for 'pages/login/login'. */
+type Tails<P extends string> = P extends `${string}/${infer Rest}` ? Rest | Tails<Rest> : never
+type Climb = '' | '../' | '../../' | '../../../'
+
+/**
+ * A page address as the moves take it. From the root: a path, with or without a
+ * leading "/". Relative: up to three "../" and then the end of some page's path.
+ * Which page a relative address reaches depends on the page it is used from, so the
+ * type checks only that it ends like a page of the table; the move itself fails
+ * clearly when it names none. A query may follow "?".
+ */
+type PageTarget = PagePath | `/${PagePath}` | `${Climb}${PagePath | Tails<PagePath>}`
+export type PageAddress = PageTarget | `${PageTarget}?${string}`
+
 export interface PageDef {
   path: string
   /** null: the title bar shows no text. */
@@ -19,7 +42,7 @@ export interface PageDef {
   noBar?: boolean
   keyboard?: boolean
   noBounce?: boolean
-  buttons?: TitleButton[]
+  buttons?: readonly TitleButton[]
   /** Absent while the page is not built. */
   component?: () => Promise<Component | { default: Component }>
 }

@@ -12,3 +12,8 @@ const MOBILE = /^1[34578]\d{9}$/
 export function isMobile(text: string | null | undefined): boolean {
   return typeof text === 'string' && MOBILE.test(text)
 }
+
+/** Length in characters, not UTF-16 units, so a character outside the BMP counts once. */
+export function charCount(text: string): number {
+  return Array.from(text).length
+}

@@ -1,9 +1,9 @@
 import { platform, type HttpResponse } from '@/platform'
-import { currentPage, openPage } from '@/platform/navigation'
+import { currentPage, openPage, type PageAddress } from '@/platform/navigation'
 import { baseURL, fileUploadURL, loginURL, timeouts } from './settings'
 import { CUS_TOKEN_KEY, getToken } from './session'
 
-export interface Envelope<T = any> {
+export interface Envelope<T = unknown> {
   code: number
   msg?: string
   data?: T
@@ -51,7 +51,8 @@ export function toLogin(): void {
   if (path === LOGIN_PAGE || openingLogin) return
   const ups = '../'.repeat((path?.match(/\//g) ?? []).length)
   openingLogin = true
-  void openPage(ups + LOGIN_PAGE).finally(() => (openingLogin = false))
+  // Built at run time from the top page's depth, so it is not checked against the table.
+  void openPage((ups + LOGIN_PAGE) as PageAddress).finally(() => (openingLogin = false))
 }
 
 /** Runs a caller's handler; a fault in it is logged and does not stop the request's completion. */

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { textOf } from './textOf'
 
 export const CUS_TOKEN_KEY = 'CUS_TOKEN_KEY'
 export const CUS_USERID = 'CUS_USERID'
@@ -37,21 +38,20 @@ export function getUnitInfo(): UnitInfo {
 }
 
 export function getToken(): string {
-  const token = platform.storage.get(CUS_TOKEN_KEY)
-  return token === undefined || token === null ? '' : String(token)
+  return textOf(platform.storage.get(CUS_TOKEN_KEY))
 }
 
 export function readEntry(key: string): string {
-  const value = platform.storage.get(key)
-  return value === undefined || value === null ? '' : String(value)
+  return textOf(platform.storage.get(key))
 }
 
+/** The sign-in answer: stored as it comes, whatever it holds. */
 export interface SignInAnswer {
-  token: string
-  userId: unknown
-  userName: unknown
-  mobile: unknown
-  unitInfo: UnitInfo
+  token?: unknown
+  userId?: unknown
+  userName?: unknown
+  mobile?: unknown
+  unitInfo?: unknown
 }
 
 export function storeSignIn(data: SignInAnswer): void {

@@ -1,7 +1,8 @@
 // The safety alarm list's tabs, the alarm kind each sends, and how a page of alarms is read.
 
-import { rowsIn, type PageRead } from '@/static/common/usePagedList'
-import { okData, type Record_ } from '@/pages/templete/safe-detail/textOf'
+import type { AlarmRecord } from '@/static/common/alarms'
+import type { Outcome } from '@/static/common/ask'
+import type { PageRead } from '@/static/common/usePagedList'
 
 export const alarmTabs = [
   { name: '重大危险源', value: 1 },
@@ -17,10 +18,10 @@ export const alarmTypeOf = (index: number): number => alarmTabs[index]?.value ??
  * A page of alarms is a bare list: a full page may be followed by another, a shorter
  * one ends the list. A 200 answer without a list ends it with no rows.
  */
-export function readAlarmPage(answer: unknown, limit: number): PageRead<Record_> {
-  const ok = okData(answer)
-  if (!ok) return { ok: false }
-  const rows = rowsIn<Record_>(ok.data)
-  if (!rows) return { ok: true, rows: [], more: false }
-  return { ok: true, rows, more: Array.isArray(ok.data) && ok.data.length === limit }
-}
+export const readAlarmPage =
+  (limit: number) =>
+  (answer: Outcome<AlarmRecord[] | null>): PageRead<AlarmRecord> => {
+    if (answer.kind !== 'ok') return { ok: false }
+    const rows = answer.data ?? []
+    return { ok: true, rows, more: rows.length === limit }
+  }

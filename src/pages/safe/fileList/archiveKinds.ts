@@ -1,7 +1,10 @@
 // The three archive kinds of the archive list: one tab each, the card it draws and the detail page it opens.
 
-import { rowsIn, type PageRead } from '@/static/common/usePagedList'
-import { asRecord, okData, type Record_ } from '@/pages/templete/safe-detail/textOf'
+import type { PagePath } from '@/platform/navigation'
+import type { Outcome } from '@/static/common/ask'
+import type { PageOfRows } from '@/static/common/shapes'
+import type { SafetyRecord } from '@/static/common/safety'
+import type { PageRead } from '@/static/common/usePagedList'
 
 /** A card line: its label and the field shown after it; null is an empty line. */
 export type CardLine = { label: string; key: string } | null
@@ -9,7 +12,7 @@ export type CardLine = { label: string; key: string } | null
 export interface ArchiveKind {
   tab: string
   /** The detail page a tap on a card opens. */
-  detail: string
+  detail: PagePath
   corner: string
   title: string
   lines: CardLine[]
@@ -46,23 +49,15 @@ export const archiveKinds: ArchiveKind[] = [
   },
 ]
 
-function pagesOf(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? n : undefined
-}
-
 /**
- * A page of archive records ({records, pages}): more follow while the page is below
- * `pages`. A 200 answer without `data` ends the list, and so does a `pages` that is
- * no number (after the rows it came with).
+ * A page of archive records: more follow while the page is below `pages`. A 200
+ * answer without `data`, or with a `pages` that is no number, ends the list after
+ * the rows it came with.
  */
-export function readArchivePage(answer: unknown, page: number): PageRead<Record_> {
-  const ok = okData(answer)
-  if (!ok) return { ok: false }
-  if (ok.data === undefined || ok.data === null) return { ok: true, rows: [], more: false, pages: 0 }
-  const data = asRecord(ok.data)
-  const rows = rowsIn<Record_>(data.records) ?? []
-  const pages = pagesOf(data.pages)
-  if (pages === undefined) return { ok: true, rows, more: false }
+export function readArchivePage(answer: Outcome<PageOfRows<SafetyRecord>>, page: number): PageRead<SafetyRecord> {
+  if (answer.kind !== 'ok') return { ok: false }
+  const { records, pages } = answer.data
+  const rows = records ?? []
+  if (pages === null) return { ok: true, rows, more: false }
   return { ok: true, rows, more: page < pages, pages }
 }

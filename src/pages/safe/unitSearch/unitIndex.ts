@@ -1,13 +1,8 @@
 import { pinyin } from 'pinyin-pro'
 import { getIndex } from '@/static/common/util/CommonUtil'
-
-/** An enterprise as the unit list answers it; the picker reads these three fields. */
-export interface UnitRecord {
-  name?: unknown
-  unitCode?: unknown
-  unitId?: unknown
-  [field: string]: unknown
-}
+import type { UnitRecord } from '@/static/common/enterprises'
+import { textOf } from '@/static/common/textOf'
+import type { PageAddress } from '@/platform/navigation'
 
 /** One row of the index list: the name shown and the unitCode handed back on a tap. */
 export interface Entry {
@@ -20,10 +15,8 @@ export interface IndexGroup {
   entries: Entry[]
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-
 export function toEntries(records: readonly UnitRecord[]): Entry[] {
-  return records.map((r) => ({ name: text(r?.name), value: text(r?.unitCode) }))
+  return records.map((r) => ({ name: textOf(r.name), value: textOf(r.unitCode) }))
 }
 
 const HAN = /^\p{Script=Han}/u
@@ -58,9 +51,10 @@ export function groupEntries(entries: readonly Entry[]): IndexGroup[] {
 /** The unitId of the last record with this unitCode; without a match the previous choice stays. */
 export function chooseUnitId(records: readonly UnitRecord[], unitCode: string, previous: string): string {
   const i = getIndex(records, unitCode, 'unitCode')
-  return i === null ? previous : text(records[i].unitId)
+  return i === null ? previous : textOf(records[i].unitId)
 }
 
-export function targetAddress(url: string, unitCode: string, unitId: string): string {
-  return url + '?unitCode=' + encodeURIComponent(unitCode) + '&unitId=' + encodeURIComponent(unitId)
+/** The hand-over's page with the chosen enterprise. */
+export function targetAddress(url: PageAddress, unitCode: string, unitId: string): PageAddress {
+  return `${url}?unitCode=${encodeURIComponent(unitCode)}&unitId=${encodeURIComponent(unitId)}`
 }

@@ -1,15 +1,16 @@
 // The three archive detail pages as one screen: each kind is its table of differences.
 
+import type { Outcome } from '@/static/common/ask'
 import { isEmpty } from '@/static/common/checks'
-import { getChemicalInfo, getChemicalProperties, getHazardInfo, getProcessInfo } from '@/static/common/safety'
-import { asRecord, okData, textOf, type Record_ } from './textOf'
+import { getChemicalInfo, getCmWorkStorageInfo, getProcessInfo, getPropertyList, type SafetyRecord } from '@/static/common/safety'
+import { textOf } from '@/static/common/textOf'
 
 /** What a kind loads beside its record (the property name of a chemical). */
 export type Extra = Record<string, string>
 
 export interface DetailRow {
   label: string
-  value: (record: Record_, extra: Extra) => string
+  value: (record: SafetyRecord, extra: Extra) => string
 }
 
 /** A heading above a block of text, or above the picture named by `key` (only when there is one). */
@@ -20,10 +21,10 @@ export interface DetailSection {
 }
 
 export interface DetailKind {
-  load: (id: string) => Promise<unknown>
+  load: (id: string) => Promise<Outcome<SafetyRecord | null>>
   cards: [DetailRow[], DetailRow[]]
   sections: DetailSection[]
-  extra?: (record: Record_) => Promise<Extra>
+  extra?: (record: SafetyRecord) => Promise<Extra>
 }
 
 const row = (label: string, key: string): DetailRow => ({ label, value: (r) => textOf(r[key]) })
@@ -37,18 +38,14 @@ export const processTypeNames: Record<string, string> = {
 }
 
 /** The name of the entry whose `value` equals the property, compared as text; the last match wins. */
-export function propertyName(entries: unknown, property: unknown): string {
+export function propertyName(entries: ReadonlyArray<{ value?: unknown; name?: unknown }>, property: unknown): string {
   let name = ''
-  if (!Array.isArray(entries)) return name
-  for (const entry of entries) {
-    const e = asRecord(entry)
-    if (textOf(e.value) === textOf(property)) name = textOf(e.name)
-  }
+  for (const entry of entries) if (textOf(entry.value) === textOf(property)) name = textOf(entry.name)
   return name
 }
 
 export const hazardDetail: DetailKind = {
-  load: getHazardInfo,
+  load: getCmWorkStorageInfo,
   cards: [
     [row('危险源名称', 'riskName'), row('所属车间', 'name'), row('储存编号', 'workCode'), row('存储位置', 'riskPosition')],
     [row('安全风险等级', 'safeRiskLevelName'), row('重大危险源等级', 'hazardLevelName'), row('性质', 'natureName')],
@@ -74,8 +71,8 @@ export const chemicalDetail: DetailKind = {
   async extra(record): Promise<Extra> {
     // Without a property there is nothing to look up.
     if (isEmpty(record.property)) return {}
-    const ok = okData(await getChemicalProperties())
-    return ok ? { propertyName: propertyName(ok.data, record.property) } : {}
+    const answer = await getPropertyList()
+    return answer.kind === 'ok' && answer.data ? { propertyName: propertyName(answer.data, record.property) } : {}
   },
 }
 

@@ -1,14 +1,16 @@
+import { textOf } from '@/static/common/textOf'
+
 /** A column of the data table: `render`, when given, turns the row and its field into the shown text. */
-export interface TableColumn {
+export interface TableColumn<Row extends object = Record<string, unknown>> {
   title: string
   key: string
-  // Rows are the page's own records, typed by the page.
-  render?: (row: any, value: any) => unknown
+  // A method, so a page may name the field's type it knows its rows to have.
+  render?(row: Row, value: unknown): unknown
 }
 
 /** The text of one cell: the column's render result, else the row's field; nothing shows as empty. */
-export function cellText(column: TableColumn, row: object): string {
+export function cellText<Row extends object>(column: TableColumn<Row>, row: Row): string {
   const value = (row as Record<string, unknown>)[column.key]
   const shown = column.render ? column.render(row, value) : value
-  return shown == null ? '' : String(shown)
+  return textOf(shown)
 }

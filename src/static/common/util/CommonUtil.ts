@@ -29,12 +29,13 @@ export interface GeoconvAnswer {
 
 /**
  * Converts a phone position (WGS-84) to the map service's BD-09 coordinates.
- * Resolves with the service's answer; when no answer comes the request layer says
+ * Resolves with the service's answer as it came (a GeoconvAnswer when the service is
+ * well, so callers test its `result`); when no answer comes the request layer says
  * so and the promise stays pending, so callers simply never fill the place in.
  */
-export function wgs84ToBd09(lat: number, lng: number): Promise<any> {
+export function wgs84ToBd09(lat: number, lng: number): Promise<unknown> {
   const url = `${mapServiceURL}geoconv/v1/?coords=${lng},${lat}&from=1&to=5&ak=${bdkey}`
-  return new Promise<GeoconvAnswer>((resolve) => {
+  return new Promise<unknown>((resolve) => {
     void getBdCooridate({ url, method: 'GET', data: {}, success: resolve, fail: () => {} })
   })
 }

@@ -1,15 +1,5 @@
-export interface FoundUnit {
-  unitId: unknown
-  unitName: string
-}
-
-/** The sign-in checks, in order; answers the first failing message or ''. */
-export function validateSignIn(account: string, password: string): string {
-  if (!account) return '账号不为空'
-  if (!password) return '密码不为空'
-  if (password.length < 6) return '密码最短为 6 个字符'
-  return ''
-}
+import type { FoundUnit } from '@/static/common/account'
+import { rowsOf } from '@/static/common/shapes'
 
 /** The enterprise list's query: each value encoded, so "&" and "=" in names survive. */
 export function encodeUnitListHandOver(list: FoundUnit[], userName: string, digest: string): string {
@@ -22,8 +12,7 @@ export function encodeUnitListHandOver(list: FoundUnit[], userName: string, dige
 
 export function decodeUnitList(text: string | undefined): FoundUnit[] {
   try {
-    const list = JSON.parse(text ?? '[]')
-    return Array.isArray(list) ? list : []
+    return rowsOf<FoundUnit>(JSON.parse(text ?? '[]')) ?? []
   } catch {
     return []
   }

@@ -1,0 +1,28 @@
+// Dictionaries: the version entry at the server root, the business dictionaries.
+
+import { ask, type Outcome } from './ask'
+import { objectOf, rowsOf } from './shapes'
+import { textOf } from './textOf'
+import type { DictEntry } from './appData'
+
+/** The version entry: `code` the latest version number, `remark` where to fetch it. */
+export interface VersionEntry {
+  code?: unknown
+  remark?: unknown
+}
+
+/** One entry of a dictionary kept at the server root; null when the answer holds none. */
+export function queryDictInfo(query: { type: 'version_no'; value: 0 | 1 }): Promise<Outcome<VersionEntry | null>> {
+  return ask({ base: 'root', url: 'common/tools/queryDictInfo', method: 'GET', data: query, read: (data) => objectOf<VersionEntry>(data) })
+}
+
+/** A business dictionary (`inspec_type`: the problem types), entries as texts. */
+export function produceDic(type: 'inspec_type'): Promise<Outcome<DictEntry[]>> {
+  return ask({
+    base: 'api',
+    url: 'cm/basic/produceDic',
+    method: 'GET',
+    data: { type },
+    read: (data) => (rowsOf<{ code?: unknown; value?: unknown }>(data) ?? []).map((row) => ({ code: textOf(row.code), value: textOf(row.value) })),
+  })
+}

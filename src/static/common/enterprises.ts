@@ -1,0 +1,16 @@
+// The park's enterprise list, shared by the enterprise picker and the supervision pages.
+
+import { ask, type Outcome } from './ask'
+import { rowsOf } from './shapes'
+
+export interface UnitRecord {
+  name?: unknown
+  unitCode?: unknown
+  unitId?: unknown
+  [field: string]: unknown
+}
+
+/** Enterprises whose name holds the text; the enterprise picker adds isPark 0. */
+export function getUnitList(query: { isPark?: 0; name: string }): Promise<Outcome<UnitRecord[] | null>> {
+  return ask({ base: 'api', url: 'ep/check/getUnitList', method: 'GET', data: { ...query }, read: rowsOf<UnitRecord> })
+}

@@ -1,0 +1,110 @@
+// Environmental monitoring endpoints: stations and outlets, their measuring points,
+// curves and anomalies, and the water-utility stations' own series and alarms.
+// A leading "/" is sent as written (a double slash after the base address).
+
+import { ask, type Outcome } from './ask'
+import { objectOf, pairsOf, rowsOf, type SeriesPair } from './shapes'
+import type { AlarmRecord } from './alarms'
+
+/** A station (air, water, water utility, boundary). */
+export interface BuildRecord {
+  name?: unknown
+  buildCode?: unknown
+  [field: string]: unknown
+}
+
+/** Stations of one class: 5 air, 6 water, 11 water utility, 10 an enterprise's boundary stations. */
+export function getBuildList(query: { buildClass: number; unitCode?: string }): Promise<Outcome<BuildRecord[] | null>> {
+  return ask({ base: 'api', url: 'cm/basic/getBuildList', method: 'GET', data: { ...query }, read: rowsOf<BuildRecord> })
+}
+
+export interface OutletRecord {
+  outletName?: unknown
+  outletCode?: unknown
+  [field: string]: unknown
+}
+
+/** An enterprise's outlets of one kind: 0 waste water, 1 rain, 2 waste gas. */
+export function outletList(query: { unitCode: string; outletType: number }): Promise<Outcome<{ outletList: OutletRecord[] | null }>> {
+  return ask({
+    base: 'api',
+    url: '/cm/basic/outletList',
+    method: 'GET',
+    data: { ...query },
+    read: (data) => ({ outletList: rowsOf<OutletRecord>(objectOf(data)?.outletList) }),
+  })
+}
+
+/** A measuring point of a station or an outlet. */
+export interface SitePoint {
+  siteNo?: unknown
+  siteName?: unknown
+  siteRealVal?: unknown
+  siteUnit?: unknown
+  siteCode?: unknown
+  [field: string]: unknown
+}
+
+/** The points of one station or outlet with their latest values. */
+export function queryChemicalAndSiteListForPop(query: { buildCode: string; moduleType: number }): Promise<Outcome<{ list: SitePoint[] | null }>> {
+  return ask({
+    base: 'api',
+    url: 'cm/trace/popup/queryChemicalAndSiteListForPop',
+    method: 'GET',
+    data: { ...query },
+    read: (data) => ({ list: rowsOf<SitePoint>(objectOf(data)?.list) }),
+  })
+}
+
+/** searchType 0: today's curve of one point; 1: today's anomalies. */
+export type AlarmInfoQuery =
+  | { timeType: 0; searchType: 0; buildCode: string; moduleType: number; siteOrCheNo: string }
+  | { searchType: 1; buildCode: string; moduleType: number; siteOrCheNo: string }
+
+export interface AlarmInfoAnswer {
+  /** Curves by point number; null where a point's curve is no list. */
+  monitorList: Record<string, SeriesPair[] | null> | null
+  abnormallist: AlarmRecord[] | null
+}
+
+function readAlarmInfo(data: unknown): AlarmInfoAnswer {
+  const answer = objectOf(data)
+  const curves = objectOf(answer?.monitorList)
+  return {
+    monitorList: curves && Object.fromEntries(Object.entries(curves).map(([siteNo, pairs]) => [siteNo, pairsOf(pairs)])),
+    abnormallist: rowsOf<AlarmRecord>(answer?.abnormallist),
+  }
+}
+
+export function alarmInfo(query: AlarmInfoQuery): Promise<Outcome<AlarmInfoAnswer>> {
+  return ask({ base: 'api', url: 'cm/trace/popup/alarmInfo', method: 'GET', data: { ...query }, read: readAlarmInfo })
+}
+
+/** A water-utility station's values of today by time label; null when the answer holds none. */
+export function swTodayDataList(query: { stationNo: string; code: string; timeType: 0 }): Promise<Outcome<Record<string, unknown> | null>> {
+  return ask({ base: 'api', url: 'ep/waterUtilities/swTodayDataList', method: 'GET', data: { ...query }, read: (data) => objectOf(data) })
+}
+
+/** One water-utility alarm as the station's list gives it. */
+export interface SwAlarm {
+  alarm_time?: unknown
+  alarm_msg?: unknown
+  alarm_value?: unknown
+  [field: string]: unknown
+}
+
+export interface SwAlarmStation {
+  alarmList: SwAlarm[] | null
+  [field: string]: unknown
+}
+
+/** A water-utility station's alarms between two times ("yyyy-MM-dd HH:mm:ss"). */
+export function getSwAlarmList(query: { buildCode: string; beginTime: string; endTime: string }): Promise<Outcome<SwAlarmStation[] | null>> {
+  return ask({
+    base: 'api',
+    url: 'ep/waterUtilities/getSwAlarmList',
+    method: 'GET',
+    data: { ...query },
+    read: (data) => rowsOf(data)?.map((station) => ({ ...station, alarmList: rowsOf<SwAlarm>(station.alarmList) })) ?? null,
+  })
+}
