@@ -51,13 +51,13 @@ export const archiveKinds: ArchiveKind[] = [
 
 /**
  * A page of archive records: more follow while the page is below `pages`. A 200
- * answer without `data`, or with a `pages` that is no number, ends the list after
- * the rows it came with.
+ * answer without `data` or without a list of records ends the list, and so does a
+ * `pages` that is no number, after the rows it came with.
  */
 export function readArchivePage(answer: Outcome<PageOfRows<SafetyRecord>>, page: number): PageRead<SafetyRecord> {
   if (answer.kind !== 'ok') return { ok: false }
   const { records, pages } = answer.data
-  const rows = records ?? []
-  if (pages === null) return { ok: true, rows, more: false }
-  return { ok: true, rows, more: page < pages, pages }
+  if (records === null) return { ok: true, rows: [], more: false, pages: 0 }
+  if (pages === null) return { ok: true, rows: records, more: false }
+  return { ok: true, rows: records, more: page < pages, pages }
 }
