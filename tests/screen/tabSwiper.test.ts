@@ -112,6 +112,12 @@ describe('uTabSwiper', () => {
     await scrollTo(1500)
     expect(w.emitted('loadMore')).toHaveLength(2)
 
+    // The next page lengthens the list: a jump straight to its new end is an arrival too.
+    await vi.advanceTimersByTimeAsync(500)
+    await w.setProps({ pageNo: 2 })
+    await scrollTo(1500)
+    expect(w.emitted('loadMore')).toHaveLength(3)
+
     await w.setProps({ pageNo: 3 })
     await vi.advanceTimersByTimeAsync(500)
     expect(footer()).toBe('没有更多数据了')
