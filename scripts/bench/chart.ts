@@ -60,7 +60,7 @@ const unitOf = unitsOf(
 createApp({
   render: () =>
     benchCase === 'history'
-      ? h(CurveChart, { opts: opts.value, canvasId: 'canvasLineA-0', inView: 20, unitOf })
+      ? h(CurveChart, { opts: opts.value, canvasId: 'canvasLineA-0', inView: 20, unitOf, startAt: 'first' })
       : h('div', { style: 'height: 320px' }, [h(uChart, { chartType: 'line', opts: opts.value })]),
 }).mount('#app')
 
