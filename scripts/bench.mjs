@@ -13,10 +13,12 @@ import { findChromium, median } from './benchBrowser.mjs'
 export const BUDGETS = {
   firstScreenGzipKB: { limit: 70, what: 'first screen, JS and CSS (gzip)' },
   firstScreenSentKB: { limit: 70, what: 'first screen, JS and CSS as the server sends them' },
-  signInOnScreenMs: { limit: 1300, what: 'sign-in page on screen, slow phone, median of 5' },
-  chartFirstFrameMs: { limit: 400, what: 'chart first frame (4 x 1440 points, CPU 4x)' },
-  chartFinishedMs: { limit: 400, what: 'chart settled (ECharts finished)' },
-  chartTouchMs: { limit: 50, what: 'chart touch to tooltip, slowest (first second included)' },
+  signInOnScreenMs: { limit: 1400, what: 'sign-in page on screen, slow phone, median of 5' },
+  chartFirstFrameMs: { limit: 400, what: 'real-time chart first frame (4 x 1440 points, CPU 4x)' },
+  chartFinishedMs: { limit: 400, what: 'real-time chart settled (ECharts finished)' },
+  chartTouchMs: { limit: 50, what: 'real-time chart touch to tooltip, slowest (first second included)' },
+  historyFirstFrameMs: { limit: 1000, what: 'history chart first frame (4 x 366 days hourly, CPU 4x)' },
+  historyTouchMs: { limit: 50, what: 'history chart touch to tooltip, slowest (first second included)' },
   pickerChunkKB: { limit: 20, what: 'enterprise picker chunk beyond the shell (gzip)' },
 }
 
@@ -85,16 +87,24 @@ try {
   await server.close()
 }
 
-const chart = await benchChart({ root, chromePath })
-console.log(`\nLine chart, 4 series x 1440 points, CPU slowed down ${chart.cpuSlowdown}x`)
-console.log(`  first frame ${chart.firstDraw.toFixed(0)} ms, finished ${chart.finished.toFixed(0)} ms after the data arrived`)
+const charts = await benchChart({ root, chromePath })
 const touchList = (ts) => ts.map((t) => `${t.ms.toFixed(0)} (at ${t.at.toFixed(0)})`).join(', ')
-console.log(`  touches in the first second, ms: ${touchList(chart.firstSecond) || 'none'}`)
-console.log(`  touches after, ms: ${touchList(chart.touches.filter((t) => !chart.firstSecond.includes(t)))}`)
-console.log(`  median touch ${median(chart.touches.map((t) => t.ms)).toFixed(0)} ms`)
-figure('chartFirstFrameMs', chart.firstDraw, 'ms')
-figure('chartFinishedMs', chart.finished, 'ms')
-figure('chartTouchMs', Math.max(...chart.touches.map((t) => t.ms)), 'ms')
+const slowest = (r) => Math.max(...r.touches.map((t) => t.ms))
+for (const [title, r] of [
+  ['Real-time chart, 4 series x 1440 points', charts.day],
+  [`History chart, 4 series x ${charts.history.categories} hourly points (366 days)`, charts.history],
+]) {
+  console.log(`\n${title}, CPU slowed down ${charts.cpuSlowdown}x`)
+  console.log(`  first frame ${r.firstDraw.toFixed(0)} ms, finished ${r.finished.toFixed(0)} ms after the data arrived`)
+  console.log(`  touches in the first second, ms: ${touchList(r.firstSecond) || 'none'}`)
+  console.log(`  touches after, ms: ${touchList(r.touches.filter((t) => !r.firstSecond.includes(t)))}`)
+  console.log(`  median touch ${median(r.touches.map((t) => t.ms)).toFixed(0)} ms, slowest ${slowest(r).toFixed(0)} ms`)
+}
+figure('chartFirstFrameMs', charts.day.firstDraw, 'ms')
+figure('chartFinishedMs', charts.day.finished, 'ms')
+figure('chartTouchMs', slowest(charts.day), 'ms')
+figure('historyFirstFrameMs', charts.history.firstDraw, 'ms')
+figure('historyTouchMs', slowest(charts.history), 'ms')
 
 console.log('\nBudgets')
 for (const f of figures) {

@@ -1,6 +1,8 @@
-// How a line chart of 1440 points in 4 series does on a CPU slowed down 4x: the time
-// to its first frame and to ECharts' `finished`, and the time from a touch to its
-// tooltip, for touches from the first frame through the first second and after.
+// How two line charts do on a CPU slowed down 4x: the real-time screens' day of 1440
+// minutes in 4 series, and the history's 366 days of hourly points in 4 series (about
+// 8,800 categories, read from the answer's pairs inside the timing, 20 on screen). For
+// each: the time to its first frame and to ECharts' `finished`, and the time from a
+// touch to its tooltip, for touches from the first frame through the first second and after.
 import { existsSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { extname, join, normalize } from 'node:path'
@@ -76,8 +78,8 @@ async function measure(url, chromePath) {
       await touch(page, cdp, box, i)
     }
     const result = await page.evaluate(() => {
-      const { firstDraw, finished, touches } = window.__bench
-      return { firstDraw, finished, touches }
+      const { firstDraw, finished, touches, categories } = window.__bench
+      return { firstDraw, finished, touches, categories }
     })
     if (errors.length) throw new Error('the chart page failed: ' + errors.join('; '))
     return result
@@ -86,15 +88,18 @@ async function measure(url, chromePath) {
   }
 }
 
-/** Builds the harness and measures it; answers the figures. */
+/** Builds the harness and measures both charts; answers their figures by case (day, history). */
 export async function benchChart({ root, chromePath }) {
   const harnessDir = await buildHarness(root)
   const server = await serve(harnessDir)
   try {
     const { port } = server.address()
-    const r = await measure(`http://127.0.0.1:${port}/${HARNESS}`, chromePath)
-    const firstSecond = r.touches.filter((t) => t.at < FIRST_SECOND_MS)
-    return { ...r, firstSecond, cpuSlowdown: CPU_SLOWDOWN }
+    const out = { cpuSlowdown: CPU_SLOWDOWN, firstSecondMs: FIRST_SECOND_MS }
+    for (const c of ['day', 'history']) {
+      const r = await measure(`http://127.0.0.1:${port}/${HARNESS}?case=${c}`, chromePath)
+      out[c] = { ...r, firstSecond: r.touches.filter((t) => t.at < FIRST_SECOND_MS) }
+    }
+    return out
   } finally {
     await new Promise((resolve) => server.close(resolve))
   }

@@ -36,11 +36,13 @@ export function warmUpTooltip(chart: EChartsType): void {
       zr.off('mousedown', mark)
       zr.off('mousemove', mark)
       if (!wanted()) return
-      // The way a touch goes (hit tests, axis pointer, tooltip), then out again.
-      const at = { zrX: chart.getWidth() / 2, zrY: chart.getHeight() / 2, zrByTouch: true }
+      // The way a touch goes (hit tests, axis pointer, tooltip) at a few places, then out again.
       attempt(() => {
-        zr.handler.dispatch('mousemove', Object.assign(new MouseEvent('mousemove'), at))
-        zr.handler.dispatch('mouseout', Object.assign(new MouseEvent('mouseout'), at))
+        for (const x of [0.25, 0.5, 0.75]) {
+          const at = { zrX: chart.getWidth() * x, zrY: chart.getHeight() / 2, zrByTouch: true }
+          zr.handler.dispatch('mousemove', Object.assign(new MouseEvent('mousemove'), at))
+        }
+        zr.handler.dispatch('mouseout', Object.assign(new MouseEvent('mouseout'), { zrX: 0, zrY: 0, zrByTouch: true }))
       })
     })
   })
