@@ -34,7 +34,9 @@ export function showActionList(items: string[]): Promise<number | null> {
             show: show.value,
             actions: items.map((name) => ({ name })),
             cancelText: '取消',
-            closeOnClickAction: true,
+            // Vant closes a tapped list before it reports the tap: the list closes on the
+            // report here, so the tap is the answer.
+            closeOnClickAction: false,
             // The back key comes through closeActionListOnBack, so it goes no further.
             closeOnPopstate: false,
             onSelect: (_: unknown, index: number) => finish(index),
