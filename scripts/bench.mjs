@@ -82,6 +82,7 @@ try {
   const signIn = await measureSignIn(server.url, chromePath)
   const profile = `${SLOW_PHONE.downBytesPerSecond * 8 / 1e6} Mbit/s down, ${SLOW_PHONE.latencyMs} ms round trip, CPU ${SLOW_PHONE.cpuSlowdown}x`
   console.log(`  on screen after ${signIn.all.map((ms) => ms.toFixed(0)).join(', ')} ms (${profile}); ${kb(signIn.transferred).toFixed(1)} KB transferred`)
+  console.log(`  fonts fetched: ${signIn.fonts.join(', ') || 'none'}`)
   figure('signInOnScreenMs', signIn.ms, 'ms')
 } finally {
   await server.close()

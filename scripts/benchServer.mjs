@@ -106,12 +106,14 @@ async function loadOnce(browser, url) {
     })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown })
     let transferred = 0
+    const fonts = []
     cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength))
+    cdp.on('Network.responseReceived', (e) => e.type === 'Font' && fonts.push(e.response.url.split('/').pop()))
     await page.addInitScript(watchSignIn, SIGN_IN)
     await page.goto(url)
     await page.waitForFunction(() => window.__signInOnScreen !== undefined, null, { timeout: 60_000, polling: 100 })
     const ms = await page.evaluate(() => window.__signInOnScreen)
-    return { ms, transferred }
+    return { ms, transferred, fonts }
   } finally {
     await context.close()
   }
@@ -123,7 +125,12 @@ export async function measureSignIn(url, chromePath) {
   try {
     const loads = []
     for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(browser, url))
-    return { ms: median(loads.map((l) => l.ms)), all: loads.map((l) => l.ms), transferred: median(loads.map((l) => l.transferred)) }
+    return {
+      ms: median(loads.map((l) => l.ms)),
+      all: loads.map((l) => l.ms),
+      transferred: median(loads.map((l) => l.transferred)),
+      fonts: [...new Set(loads.flatMap((l) => l.fonts))],
+    }
   } finally {
     await browser.close()
   }

@@ -10,7 +10,7 @@ const FOREVER = 'public, max-age=31536000, immutable'
 const REVALIDATE = 'no-cache'
 
 /** The build names every file under assets/ by its content. */
-export function cacheControlFor(root: string, file: string): string {
+function cacheControlFor(root: string, file: string): string {
   const served = relative(root, file.replace(/\.(br|gz)$/, ''))
   return served.startsWith('assets' + sep) ? FOREVER : REVALIDATE
 }
