@@ -82,5 +82,5 @@ export type MoveResult = { ok: true; channel: EventChannel } | { ok: false; reas
 
 export interface OpenOptions {
   /** Listeners for events the opened page emits towards its opener. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, (...args: never[]) => void>
 }

@@ -6,14 +6,11 @@
 
 import { reactive, ref } from 'vue'
 import { clearedChart, emptySeries } from './chartData'
-import type { AnomalyRow, ChartData, Chosen, Member, Point, GetRequest, Tab } from './types'
-
-/** One GET; null when no answer came at all. */
-export type Ask = (req: GetRequest) => Promise<{ body: unknown } | null>
+import type { AnomalyRow, ChartData, Chosen, Member, Point, Tab } from './types'
 
 type Section = 'objects' | 'points' | 'chart' | 'anomalies'
 
-export function createRealtimeState(member: Member, ask: Ask) {
+export function createRealtimeState(member: Member) {
   const tabs = ref<Tab[]>([])
   const tabIndex = ref(0)
   const objectCode = ref('')
@@ -48,25 +45,23 @@ export function createRealtimeState(member: Member, ask: Ask) {
     rows.value = []
   }
 
-  /** The body of the answer to the section's latest request; null when dropped or none came. */
-  async function latest(s: 'chart' | 'anomalies', req: GetRequest): Promise<unknown> {
+  /** What the section's latest request read; null when it was dropped or reads as "leave it". */
+  async function latest<T>(s: 'chart' | 'anomalies', load: () => Promise<T | null>): Promise<T | null> {
     const t = take(s)
     loading[s] = true
-    const res = await ask(req)
+    const read = await load()
     if (!still(s, t)) return null
     loading[s] = false
-    return res ? res.body : null
+    return read
   }
 
   async function loadAnomalies(point?: Point) {
-    const body = await latest('anomalies', member.anomalies(chosen(point)))
-    const read = body === null ? null : member.readAnomalies(body)
+    const read = await latest('anomalies', () => member.anomalies(chosen(point)))
     if (read) rows.value = read
   }
 
   async function loadSeries(point: Point) {
-    const body = await latest('chart', member.series({ ...chosen(point), point }))
-    const read = body === null ? null : member.readSeries(body, point)
+    const read = await latest('chart', () => member.series({ ...chosen(point), point }))
     if (read) chartData.value = read
   }
 
@@ -80,9 +75,9 @@ export function createRealtimeState(member: Member, ask: Ask) {
 
   async function loadPoints(afterTabChange: boolean) {
     const t = take('points')
-    const res = await ask(member.points(chosen()))
-    if (!res || !still('points', t)) return
-    points.value = member.readPoints(res.body)
+    const read = await member.points(chosen())
+    if (!read || !still('points', t)) return
+    points.value = read
     pointIndex.value = 0
     if (points.value.length) {
       choosePoint(0)
@@ -103,9 +98,8 @@ export function createRealtimeState(member: Member, ask: Ask) {
   /** Each showing reloads everything, on the tab the user left. */
   async function show() {
     const t = take('objects')
-    const res = await ask(member.objects(chosen()))
+    const list = await member.objects(chosen())
     if (!still('objects', t)) return
-    const list = res ? member.readObjects(res.body) : null
     if (!list) {
       if (member.blankChartWithoutObjects) {
         settled('chart')
