@@ -9,3 +9,5 @@ export function latestOnly() {
     isLatest: (ticket: number) => ticket === last,
   }
 }
+
+export type LatestOnly = ReturnType<typeof latestOnly>

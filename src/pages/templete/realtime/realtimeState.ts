@@ -1,10 +1,12 @@
 // The screen's loading and choosing, apart from its look. Each section answers only
-// for what is chosen: every request takes a ticket, and an answer whose ticket is no
-// longer the section's latest is dropped. On the same object a section keeps what it
-// shows until a good answer replaces it (a failed one never blanks it, which would read
-// as "no anomalies"); while its answer is on the way it is marked as loading.
+// for what is chosen: every request takes a ticket from the section's latestOnly, and
+// an answer whose ticket is no longer the section's latest is dropped. On the same
+// object a section keeps what it shows until a good answer replaces it (a failed one
+// never blanks it, which would read as "no anomalies"); while its answer is on the way
+// it is marked as loading.
 
 import { reactive, ref } from 'vue'
+import { latestOnly, type LatestOnly } from '@/static/common/latestOnly'
 import { clearedChart, emptySeries } from './chartData'
 import type { AnomalyRow, ChartData, Chosen, Member, Point, Tab } from './types'
 
@@ -23,15 +25,18 @@ export function createRealtimeState(member: Member) {
   const loading = reactive({ chart: false, anomalies: false })
   let unitCode = ''
 
-  const tickets: Record<Section, number> = { objects: 0, points: 0, chart: 0, anomalies: 0 }
-  const take = (s: Section) => ++tickets[s]
-  const still = (s: Section, t: number) => tickets[s] === t
+  const tickets: Record<Section, LatestOnly> = {
+    objects: latestOnly(),
+    points: latestOnly(),
+    chart: latestOnly(),
+    anomalies: latestOnly(),
+  }
 
   const chosen = (point?: Point): Chosen => ({ unitCode, objectCode: objectCode.value, point })
 
   /** What the section shows now is set here: any answer still on its way is dropped. */
   function settled(s: 'chart' | 'anomalies') {
-    take(s)
+    tickets[s].next()
     loading[s] = false
   }
 
@@ -47,10 +52,10 @@ export function createRealtimeState(member: Member) {
 
   /** What the section's latest request read; null when it was dropped or reads as "leave it". */
   async function latest<T>(s: 'chart' | 'anomalies', load: () => Promise<T | null>): Promise<T | null> {
-    const t = take(s)
+    const t = tickets[s].next()
     loading[s] = true
     const read = await load()
-    if (!still(s, t)) return null
+    if (!tickets[s].isLatest(t)) return null
     loading[s] = false
     return read
   }
@@ -74,9 +79,9 @@ export function createRealtimeState(member: Member) {
   }
 
   async function loadPoints(afterTabChange: boolean) {
-    const t = take('points')
+    const t = tickets.points.next()
     const read = await member.points(chosen())
-    if (!read || !still('points', t)) return
+    if (!read || !tickets.points.isLatest(t)) return
     points.value = read
     pointIndex.value = 0
     if (points.value.length) {
@@ -97,9 +102,9 @@ export function createRealtimeState(member: Member) {
 
   /** Each showing reloads everything, on the tab the user left. */
   async function show() {
-    const t = take('objects')
+    const t = tickets.objects.next()
     const list = await member.objects(chosen())
-    if (!still('objects', t)) return
+    if (!tickets.objects.isLatest(t)) return
     if (!list) {
       if (member.blankChartWithoutObjects) {
         settled('chart')
