@@ -14,6 +14,8 @@ export interface TitleButton {
  * (`interface PageRegistry { path: ... }`), so that the moves know every address
  * while this layer knows no page. Unregistered, any text is a path.
  */
+// Empty on purpose: it is the hook the page table merges its paths into.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageRegistry {}
 
 export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
