@@ -23,7 +23,8 @@ export default tseslint.config(
     },
   },
   {
-    files: ['**/*.test.ts', 'tests/**'],
+    // Tests and their support (the server's is server/testing) read answers field by field.
+    files: ['**/*.test.ts', 'tests/**', 'server/testing/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
 )

@@ -10,9 +10,10 @@ import { seedDictionaries } from './dicts.ts'
 import { seedOverview } from './overview.ts'
 import { seedMonitoring, seedSafety } from './sites.ts'
 import type { SeedStep } from './step.ts'
+import { seedSupervision } from './supervision/index.ts'
 import { seedUnits } from './units.ts'
 
-const STEPS: SeedStep[] = [seedUnits, seedAccounts, seedDictionaries, seedMonitoring, seedOverview, seedSafety, seedArchives]
+const STEPS: SeedStep[] = [seedUnits, seedAccounts, seedDictionaries, seedMonitoring, seedOverview, seedSafety, seedArchives, seedSupervision]
 
 export function seedDatabase(db: Database, settings: Settings): void {
   for (const step of STEPS) step(db, settings)

@@ -18,11 +18,7 @@ export interface Harness extends Servers {
   dataDir: string
   /** Business endpoint address. */
   api(path: string): string
-  // The tests read answers field by field, as each endpoint shapes them; this support
-  // file is theirs, so it types answers as loosely as the tests themselves may.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   call(options: InjectOptions): Promise<{ status: number; body: any; headers: Record<string, unknown> }>
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
   signIn(mobile: string, unitId?: number, clientId?: string): Promise<{ token: string; userId: number; userName: string; mobile: string; unitInfo: any }>
   cleanup(): Promise<void>
 }

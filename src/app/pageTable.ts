@@ -9,6 +9,8 @@ const files = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/t
 
 const alarmButton: TitleButton = { text: '\ue649', fontSize: '20px', color: theme.accent, float: 'right' }
 const historyButton: TitleButton = { text: '\ue6e0', fontSize: '19px', color: theme.accent, float: 'right' }
+// The overview after the enterprise list is the only page: its way to the home page.
+const homeButton: TitleButton = { text: '\ue6b8', fontSize: '20px', color: theme.onAccent, float: 'left' }
 const filterButtons: TitleButton[] = [
   { text: '\ue608', fontSize: '19px', color: theme.onAccent, float: 'right' },
   { text: '\ue615', fontSize: '19px', color: theme.onAccent, float: 'left' },
@@ -18,7 +20,7 @@ type Row = Omit<PageDef, 'component'>
 
 export const pageRows = [
   { path: 'pages/login/login', title: '登录', root: true, noBar: true, keyboard: true, noBounce: true },
-  { path: 'pages/main/main', title: '首页' },
+  { path: 'pages/main/main', title: '首页', buttons: [homeButton] },
   { path: 'pages/pwd/pwd', title: '找回密码', keyboard: true, noBounce: true },
   { path: 'pages/user/user', title: '个人中心', tab: true, root: true, noBounce: true },
   { path: 'pages/alarm/alarm', title: '报警中心', tab: true, root: true, pullDown: true, noBounce: true, buttons: [alarmButton] },
