@@ -1,12 +1,12 @@
 // The screen's loading and choosing, apart from its look. Each section answers only
-// for what is chosen: every request takes a ticket from the section's latestOnly, and
+// for what is chosen: every request takes a ticket of its section (latestOnlyPer), and
 // an answer whose ticket is no longer the section's latest is dropped. On the same
 // object a section keeps what it shows until a good answer replaces it (a failed one
 // never blanks it, which would read as "no anomalies"); while its answer is on the way
 // it is marked as loading.
 
 import { reactive, ref } from 'vue'
-import { latestOnly, type LatestOnly } from '@/static/common/latestOnly'
+import { latestOnlyPer } from '@/static/common/latestOnly'
 import { clearedChart, emptySeries } from './chartData'
 import type { AnomalyRow, ChartData, Chosen, Member, Point, Tab } from './types'
 
@@ -25,18 +25,13 @@ export function createRealtimeState(member: Member) {
   const loading = reactive({ chart: false, anomalies: false })
   let unitCode = ''
 
-  const tickets: Record<Section, LatestOnly> = {
-    objects: latestOnly(),
-    points: latestOnly(),
-    chart: latestOnly(),
-    anomalies: latestOnly(),
-  }
+  const tickets = latestOnlyPer<Section>()
 
   const chosen = (point?: Point): Chosen => ({ unitCode, objectCode: objectCode.value, point })
 
   /** What the section shows now is set here: any answer still on its way is dropped. */
   function settled(s: 'chart' | 'anomalies') {
-    tickets[s].next()
+    tickets.next(s)
     loading[s] = false
   }
 
@@ -52,10 +47,10 @@ export function createRealtimeState(member: Member) {
 
   /** What the section's latest request read; null when it was dropped or reads as "leave it". */
   async function latest<T>(s: 'chart' | 'anomalies', load: () => Promise<T | null>): Promise<T | null> {
-    const t = tickets[s].next()
+    const t = tickets.next(s)
     loading[s] = true
     const read = await load()
-    if (!tickets[s].isLatest(t)) return null
+    if (!tickets.isLatest(s, t)) return null
     loading[s] = false
     return read
   }
@@ -79,9 +74,9 @@ export function createRealtimeState(member: Member) {
   }
 
   async function loadPoints(afterTabChange: boolean) {
-    const t = tickets.points.next()
+    const t = tickets.next('points')
     const read = await member.points(chosen())
-    if (!read || !tickets.points.isLatest(t)) return
+    if (!read || !tickets.isLatest('points', t)) return
     points.value = read
     pointIndex.value = 0
     if (points.value.length) {
@@ -102,9 +97,9 @@ export function createRealtimeState(member: Member) {
 
   /** Each showing reloads everything, on the tab the user left. */
   async function show() {
-    const t = tickets.objects.next()
+    const t = tickets.next('objects')
     const list = await member.objects(chosen())
-    if (!tickets.objects.isLatest(t)) return
+    if (!tickets.isLatest('objects', t)) return
     if (!list) {
       if (member.blankChartWithoutObjects) {
         settled('chart')
