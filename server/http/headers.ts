@@ -1,6 +1,6 @@
 // Protective headers. The app's page may run scripts from itself only and show images
 // and media from itself and the file server; stored files may run nothing. Nothing is
-// framed. API answers are never cached.
+// framed.
 import type { IncomingMessage } from 'node:http'
 import fastifyHelmet from '@fastify/helmet'
 import type { FastifyInstance } from 'fastify'
@@ -53,12 +53,5 @@ export function installProtectiveHeaders(app: FastifyInstance, policy: Record<st
     xFrameOptions: { action: 'deny' },
     // Stored files are shown by the app from another origin (the native shells' too).
     crossOriginResourcePolicy: { policy: embeddedElsewhere ? 'cross-origin' : 'same-origin' },
-  })
-}
-
-export function installNoStore(app: FastifyInstance): void {
-  app.addHook('onSend', async (_request, reply, payload) => {
-    if (String(reply.getHeader('content-type') ?? '').startsWith('application/json')) reply.header('cache-control', 'no-store')
-    return payload
   })
 }

@@ -5,9 +5,18 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartInstance } from './registry'
+import { warmUpTooltip } from './tooltipWarmUp'
 
 use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomInsideComponent, CanvasRenderer])
 
+// Without a 2d context ECharts builds the chart anyway and then throws from its own
+// drawing loop, out of the caller's reach: refuse at once, so the chart stays empty.
+let drawable: boolean | undefined
+const canvasDraws = () => (drawable ??= !!document.createElement('canvas').getContext('2d'))
+
 export function createChart(el: HTMLElement, size: { width: number; height: number; devicePixelRatio: number }): ChartInstance {
-  return init(el, null, { renderer: 'canvas', ...size })
+  if (!canvasDraws()) throw new Error('the canvas cannot draw')
+  const chart = init(el, null, { renderer: 'canvas', ...size })
+  warmUpTooltip(chart)
+  return chart
 }
