@@ -11,6 +11,13 @@ import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
 import { accountRoutes } from './routes/account.ts'
 import { alarmRoutes } from './routes/alarms.ts'
+import { archiveRoutes } from './routes/archives.ts'
+import { checkArchiveRoutes } from './routes/checkArchive.ts'
+import { checkDictRoutes } from './routes/checkDicts.ts'
+import { checkExportRoutes } from './routes/checkExport.ts'
+import { checkLocationRoutes } from './routes/checkLocation.ts'
+import { checkRecordRoutes } from './routes/checkRecords.ts'
+import { checkStatisticsRoutes } from './routes/checkStatistics.ts'
 import { demoRoutes } from './routes/demo.ts'
 import { dictRoutes } from './routes/dict.ts'
 import { fileRoutes } from './routes/files.ts'
@@ -22,6 +29,7 @@ import { pushRoutes } from './routes/push.ts'
 import { safetyRoutes } from './routes/safety.ts'
 import { siteRoutes } from './routes/site.ts'
 import { unitRoutes } from './routes/units.ts'
+import { uploadRoutes } from './routes/upload.ts'
 import { alarmDays } from './seed/alarms.ts'
 import type { Settings } from './settings.ts'
 import { SmsOutbox } from './sms/outbox.ts'
@@ -66,6 +74,7 @@ export function buildServer(settings: Settings): Servers {
   app.register(pushRoutes(ctx))
   app.register(demoRoutes(ctx))
   app.register(geoconvRoutes(ctx))
+  app.register(uploadRoutes(ctx))
   // Business endpoints need a token, except those marked public.
   app.register(async (scope) => {
     installGuard(scope, db, ctx.tokens)
@@ -76,6 +85,13 @@ export function buildServer(settings: Settings): Servers {
     scope.register(monitoringRoutes(ctx))
     scope.register(safetyRoutes(ctx))
     scope.register(overviewRoutes(ctx))
+    scope.register(archiveRoutes(ctx))
+    scope.register(checkRecordRoutes(ctx))
+    scope.register(checkStatisticsRoutes(ctx))
+    scope.register(checkExportRoutes(ctx))
+    scope.register(checkLocationRoutes(ctx))
+    scope.register(checkDictRoutes(ctx))
+    scope.register(checkArchiveRoutes(ctx))
   }, { prefix: BUSINESS_PREFIX })
   app.register(siteRoutes(settings.staticDir))
 

@@ -16,16 +16,18 @@
 import type { Database } from 'better-sqlite3'
 import * as accounts from './tables/accounts.ts'
 import * as alarms from './tables/alarms.ts'
+import * as archives from './tables/archives.ts'
 import * as dictionaries from './tables/dictionaries.ts'
 import * as meta from './tables/meta.ts'
 import * as monitoring from './tables/monitoring.ts'
 import * as overview from './tables/overview.ts'
 import * as safety from './tables/safety.ts'
+import * as supervision from './tables/supervision.ts'
 import * as units from './tables/units.ts'
 
-export const SCHEMA_VERSION = 2
+export const SCHEMA_VERSION = 4
 
-const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, overview, safety, alarms]
+const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, overview, safety, archives, supervision, alarms]
 
 /** Lays out every table in a database that has none. */
 export function createSchema(db: Database): void {

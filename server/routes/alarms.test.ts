@@ -45,7 +45,7 @@ beforeAll(async () => {
     [5, EN1, 'y0001e001k01', 1, '2024-05-20 16:00:00'], // later than now
   ]
   safes.forEach(([id, unit, work, kind, time]) => safe.run(id, unit, work, point(work, kind), kind, time))
-  for (let i = 0; i < 12; i++) safe.run(100 + i, 104, 'y0001e004k01', point('y0001e004k01', 4), 4, `2024-05-10 08:${String(i).padStart(2, '0')}:00`)
+  for (let i = 0; i < 12; i++) safe.run(100 + i, 104, 'y0001e004k01', point('y0001e004k01', 4), 4, `2024-05-20 08:${String(i).padStart(2, '0')}:00`)
 
   park = (await h.signIn('13800000000')).token
   jiangcheng = (await h.signIn('13900000001')).token
@@ -137,11 +137,12 @@ describe('alarm messages', () => {
 
 describe('safety alarms', () => {
   it.each([
-    ['every kind, all days', 'park', { unitId: 1, unitCode: 'y0001', alarmType: 0, type: 0 }, [1, 2, 4, 3]],
+    ['every kind of the day, as the alarm centre asks', 'park', { unitId: 1, unitCode: 'y0001', alarmType: 0, type: 0 }, [1, 2, 4]],
+    ['no alarm type: the day too', 'park', { unitCode: 'y0001e001', type: 0 }, [1, 2]],
     ['one kind', 'park', { alarmType: 0, type: 3, pageNum: 1, pageSize: 10 }, [2]],
     ['the day only', 'park', { alarmType: 1, type: 0, unitCode: 'y0001e001' }, [1, 2]],
     ['one work unit of the day, as the real-time screens ask', 'park', { unitCode: 'y0001e001', workCode: 'y0001e001k01', type: 1, alarmType: 1 }, [1]],
-    ['an enterprise account naming another enterprise', 'jiangcheng', { unitId: EN2, unitCode: 'y0001e002', alarmType: 0, type: 0 }, [1, 2, 3]],
+    ['an enterprise account naming another enterprise', 'jiangcheng', { unitId: EN2, unitCode: 'y0001e002', alarmType: 0, type: 0 }, [1, 2]],
     ['an enterprise account asking for another enterprise’s work unit', 'jiangcheng', { workCode: 'y0001e002k01', type: 1 }, []],
     ['the park naming an enterprise by id and another by code', 'park', { unitId: EN1, unitCode: 'y0001e002' }, []],
   ])('%s', async (_name, who, query, ids) => {

@@ -36,7 +36,7 @@ export function alarmRoutes(ctx: Context) {
      FROM safe_alarm a JOIN unit n ON n.unit_id = a.unit_id
      WHERE a.alarm_time <= @now
        AND (@scope IS NULL OR a.unit_id = @scope)
-       AND (@since IS NULL OR a.alarm_time >= @since)
+       AND a.alarm_time >= @since
        AND (@kind IS NULL OR a.kind = @kind)
        AND (@workCode IS NULL OR a.work_code = @workCode)
      ORDER BY a.alarm_time DESC, a.id DESC LIMIT @limit OFFSET @offset`,
@@ -67,8 +67,10 @@ export function alarmRoutes(ctx: Context) {
 
     app.get('/cm/basic/getSafeAlarmData', async (request) => {
       const f = fieldsOf(request)
-      // alarmType 1: the alarms of the day only; 0 (or none): all of them.
-      const alarmType = oneOf(f, 'alarmType', [0, 1]) ?? 0
+      // alarmType 0 (or none): the day's alarms, as the alarm centre lists them; 1: the
+      // day's alarms of a work unit, as the real-time safety screens show them beside
+      // today's curves. Both keep to the current day.
+      oneOf(f, 'alarmType', [0, 1])
       const kind = optInt(f, 'type', 0, 4) ?? 0
       const pageNum = optInt(f, 'pageNum', 1)
       const pageSize = optInt(f, 'pageSize', 1, MAX_PAGE_SIZE)
@@ -79,7 +81,7 @@ export function alarmRoutes(ctx: Context) {
       const rows = safeAlarms.all({
         now: dateTimeText(now),
         scope: unitScope(db, userOf(request), { unitCode: optText(f, 'unitCode'), unitId: optInt(f, 'unitId') }),
-        since: alarmType === 1 ? dayText(now) + ' 00:00:00' : null,
+        since: dayText(now) + ' 00:00:00',
         kind: kind === 0 ? null : kind,
         workCode: optText(f, 'workCode') ?? null,
         limit: paged ? size : -1,

@@ -104,15 +104,16 @@ describe('points, curves and anomalies', () => {
 })
 
 describe('water-utility stations', () => {
-  it('gives today’s curve as minute labels in order, gaps left out', async () => {
+  it('gives today’s curve as every minute label in order, outages as "-"', async () => {
     const body = await get('ep/waterUtilities/swTodayDataList?stationNo=y0001s0001&code=w01018&timeType=0')
     const keys = Object.keys(body.data)
-    expect(keys[0]).toBe('00:00')
-    expect(keys.length).toBeGreaterThan(800)
-    expect(keys.length).toBeLessThanOrEqual(871)
+    expect(keys).toHaveLength(871)
+    expect([keys[0], keys[870]]).toEqual(['00:00', '14:30'])
     expect([...keys].sort()).toEqual(keys)
-    expect(keys.every((k) => k <= '14:30')).toBe(true)
-    expect(Object.values(body.data).every((v) => typeof v === 'number')).toBe(true)
+    const values = Object.values(body.data)
+    const gaps = values.filter((v) => v === '-').length
+    expect(gaps).toBeGreaterThan(0)
+    expect(values.filter((v) => typeof v === 'number')).toHaveLength(871 - gaps)
   })
 
   it('lists the station’s anomalies of a time window', async () => {

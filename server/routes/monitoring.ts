@@ -104,9 +104,10 @@ export function monitoringRoutes(ctx: Context) {
       const p = site.points(o.code).find((x) => x.siteCode === code)
       if (!p) throw new ApiError(404, '监测点位不存在')
       const curve = curveOfToday(p.siteNo, p.profile, settings.now())
-      const data: Record<string, number> = {}
+      // Every minute keeps its label, so an outage shows as a gap on an even time axis.
+      const data: Record<string, number | '-'> = {}
       curve.values.forEach((v, m) => {
-        if (v !== null) data[hourMinute(m)] = v
+        data[hourMinute(m)] = v ?? '-'
       })
       return ok(data)
     })

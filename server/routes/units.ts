@@ -1,4 +1,5 @@
-// The enterprise directory that the pickers read.
+// The enterprise directory that the pickers read, with each enterprise's person
+// responsible for the environment (the record editor's person responsible).
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
 import { UNIT_COLUMNS } from '../data/units.ts'
@@ -14,7 +15,10 @@ export function unitRoutes(ctx: Context) {
       const name = optText(f, 'name')
       const rows = db
         .prepare(
-          `SELECT ${UNIT_COLUMNS} FROM unit
+          `SELECT ${UNIT_COLUMNS},
+             (SELECT a.head_of_environment FROM unit_archive a WHERE a.unit_id = unit.unit_id) AS headOfEnvironment,
+             (SELECT a.head_of_environment_contact FROM unit_archive a WHERE a.unit_id = unit.unit_id) AS headOfEnvironmentContact
+           FROM unit
            WHERE (@isPark IS NULL OR is_park = @isPark) AND (@name IS NULL OR instr(name, @name) > 0)
            ORDER BY unit_id`,
         )

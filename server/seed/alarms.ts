@@ -12,6 +12,7 @@ import { categoryInfo } from '../monitoring/categories.ts'
 import type { Profile } from '../series/generator.ts'
 import { between, pick, seeded, type Random } from '../series/random.ts'
 import { dayText, minuteText, shiftDay } from '../time.ts'
+import { placeSafeAlarmFixtures } from './safeAlarmFixtures.ts'
 
 export const ALARM_DAYS = 30
 
@@ -166,6 +167,7 @@ export function generateAlarms(db: Database, today: string): void {
     }
     insertRows(db, 'alarm_message', messages)
     insertRows(db, 'safe_alarm', safeAlarms)
+    placeSafeAlarmFixtures(db, today)
     db.prepare("INSERT INTO meta (key, value) VALUES ('alarm_day', ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value").run(today)
   })()
 }

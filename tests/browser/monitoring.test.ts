@@ -34,6 +34,34 @@ async function inkedPixels(screen: Locator): Promise<number> {
   })
 }
 
+/** A finger drag through CDP touch events, in steps, as a real swipe arrives. */
+async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const cdp = await page.context().newCDPSession(page)
+  const at = (i: number) => ({ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] })
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] })
+    await page.waitForTimeout(16)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Left edge of the first point's badge, relative to the screen. */
+const firstBadgeLeft = (screen: Locator) => screen.locator('.point .badge').first().boundingBox().then((b) => b?.x ?? NaN)
+
+/** Waits until the loading indicator's mask, which takes touches while answers are on their way, is gone. */
+const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+
+/** Touches the chart at a point and reads the tooltip's lines; nothing when none shows. */
+async function tooltipAt(screen: Locator, x: number, y: number): Promise<string[]> {
+  await idle(screen.page())
+  await screen.page().touchscreen.tap(x, y)
+  const box = screen.locator('.u-chart-canvas > div').filter({ hasText: ':' }).last()
+  await box.waitFor({ timeout: 2000 }).catch(() => undefined)
+  return box.locator(':scope > div > div').allTextContents()
+}
+
 async function waitForCurve(screen: Locator): Promise<number> {
   let inked = 0
   for (let i = 0; i < 40 && inked < 500; i++) {
@@ -83,9 +111,58 @@ describe('an enterprise account', () => {
     await tabs.first().waitFor()
     expect(await tabs.count()).toBeGreaterThan(1)
     const second = (await tabs.nth(1).textContent())?.trim() ?? ''
+    // Long point names are shown whole, wrapping onto a second line.
+    const longest = screen.locator('.point-name').filter({ hasText: '硝化工艺反应釜温度' })
+    await longest.waitFor()
+    const fits = await longest.evaluate((el) => ({ whole: el.scrollWidth <= el.clientWidth, lines: Math.round(el.clientHeight / parseFloat(getComputedStyle(el).lineHeight)) }))
+    expect(fits).toEqual({ whole: true, lines: 2 })
     await tabs.nth(1).tap()
     await expect.poll(() => screen.locator('.van-tab--active').textContent().then((t) => t?.trim())).toBe(second)
     expect(await waitForCurve(screen)).toBeGreaterThanOrEqual(500)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('a park account on the air stations', () => {
+  it('opens the curve on the latest minutes; a tab tap brings the points back to the first, chosen; the tab shown reloads too', async () => {
+    const { context, page, errors } = await phone(demo.browser)
+    await signInTo(page, '13800000000')
+    await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
+    await waitForPage(page, 'pages/environment/airstation/airstation')
+    const screen = on(page, 'pages/environment/airstation/airstation')
+    expect(await waitForCurve(screen)).toBeGreaterThanOrEqual(500)
+
+    // A touch at the right end of the curve reads the latest minute, not one after midnight.
+    const chart = (await screen.locator('.u-chart-canvas').boundingBox())!
+    let lines: string[] = []
+    await expect.poll(async () => (lines = await tooltipAt(screen, chart.x + chart.width - 24, chart.y + chart.height / 2)).length, { timeout: 15000 }).toBeGreaterThan(0)
+    const [time] = lines
+    const now = new Date()
+    const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
+    expect(minutes(now.toTimeString().slice(0, 5)) - minutes(time)).toBeGreaterThanOrEqual(0)
+    expect(minutes(now.toTimeString().slice(0, 5)) - minutes(time)).toBeLessThan(5)
+
+    // Swipe the points along: the first one leaves the screen.
+    const points = screen.locator('.points')
+    expect(await screen.locator('.point').count()).toBeGreaterThanOrEqual(5)
+    const strip = (await points.boundingBox())!
+    await idle(page)
+    await drag(page, { x: strip.x + strip.width - 20, y: strip.y + 40 }, { x: strip.x + 20, y: strip.y + 40 })
+    await expect.poll(() => firstBadgeLeft(screen)).toBeLessThan(0)
+
+    await idle(page)
+    await screen.locator('.van-tab').nth(1).tap()
+    await expect.poll(() => firstBadgeLeft(screen)).toBeGreaterThanOrEqual(0)
+    await expect.poll(() => screen.locator('.point').first().getAttribute('class')).toContain('chosen')
+
+    // The tab already shown: the points come again with the first one chosen.
+    await idle(page)
+    await screen.locator('.point').nth(2).tap()
+    await expect.poll(() => screen.locator('.point').nth(2).getAttribute('class')).toContain('chosen')
+    await idle(page)
+    await screen.locator('.van-tab').nth(1).tap()
+    await expect.poll(() => screen.locator('.point').first().getAttribute('class')).toContain('chosen')
     expect(errors).toEqual([])
     await context.close()
   })

@@ -1,12 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, type Harness } from '../support/app'
 import { deferred, ok, refused, type Answer, type SentRequest } from '../support/fakeServer'
-import { CLEARED, activeTab, badges, chartOpts, chosenPoint, tabTitles, tableRows } from '../support/realtimeScreen'
+import { CLEARED, activeTab, badges, chartOpts, chosenPoint, loadingSections, tabTitles, tableRows } from '../support/realtimeScreen'
 
+const drawings = vi.hoisted(() => [] as unknown[])
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: () => {
     let disposed = false
-    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
+    return { setOption: (o: unknown) => drawings.push(o), dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
   },
 }))
 
@@ -39,27 +40,44 @@ const asked = (h: Harness, path: string, pick: (q: Record<string, string>) => st
 const seriesAsked = (h: Harness) => asked(h, ALARM_INFO, (q) => (q.searchType === '0' ? q.buildCode + '/' + q.siteOrCheNo : '')).filter(Boolean)
 
 describe('real-time screen: choosing points and tabs', () => {
-  it('a point tap moves the mark, clears the curve and anomalies until its own answers come', async () => {
+  it('a point tap moves the mark and keeps the curve and anomalies, marked as loading, until its own answers come', async () => {
     const h = await harness()
     const series = deferred()
     const anomalies = deferred()
     airServer(h, { series: series.handler, anomalies: anomalies.handler })
     await h.start(AIR)
+    expect(loadingSections(h)).toEqual(['历史数据', '异常信息'])
     series.resolve(seriesOf(h.server.sent(ALARM_INFO)[0]))
     anomalies.resolve(anomaliesOf(h.server.sent(ALARM_INFO)[1]))
     await h.settle()
-    expect([chosenPoint(h), chartOpts(h), tableRows(h)]).toEqual(['A1点1', curveOf('A1-1', 'A1点1'), [['A1-1超标', '09:40', '1']]])
+    const first = [curveOf('A1-1', 'A1点1'), [['A1-1超标', '09:40', '1']]]
+    expect([chosenPoint(h), chartOpts(h), tableRows(h), loadingSections(h)]).toEqual(['A1点1', ...first, []])
 
     await h.tap('A1点3')
-    expect([chosenPoint(h), chartOpts(h), tableRows(h)]).toEqual(['A1点3', CLEARED, NO_DATA])
+    expect([chosenPoint(h), chartOpts(h), tableRows(h), loadingSections(h)]).toEqual(['A1点3', ...first, ['历史数据', '异常信息']])
     series.resolve(seriesOf(h.server.sent(ALARM_INFO).at(-2)!))
+    await h.settle()
+    expect([chartOpts(h), tableRows(h), loadingSections(h)]).toEqual([curveOf('A1-3', 'A1点3'), first[1], ['异常信息']])
     anomalies.resolve(ok({ abnormallist: [] }))
     await h.settle()
-    expect([chartOpts(h), tableRows(h)]).toEqual([curveOf('A1-3', 'A1点3'), NO_DATA])
+    expect([tableRows(h), loadingSections(h)]).toEqual([NO_DATA, []])
 
     await h.tap('A1点1')
     expect(chosenPoint(h)).toBe('A1点1')
     expect(seriesAsked(h)).toEqual(['A1/A1-1', 'A1/A1-3', 'A1/A1-1'])
+  })
+
+  it.each([
+    ['refused', refused('服务繁忙')],
+    ['not answered', 'no-answer' as const],
+  ])('a point choice whose answers are %s keeps the curve and anomalies shown', async (_, failure) => {
+    const h = await harness()
+    let fail = false
+    airServer(h, { series: (r) => (fail ? failure : seriesOf(r)), anomalies: (r) => (fail ? failure : anomaliesOf(r)) })
+    await h.start(AIR)
+    fail = true
+    await h.tap('A1点2')
+    expect([chosenPoint(h), chartOpts(h), tableRows(h), loadingSections(h)]).toEqual(['A1点2', curveOf('A1-1', 'A1点1'), [['A1-1超标', '09:40', '1']], []])
   })
 
   it('late answers for a point no longer chosen are dropped', async () => {
@@ -111,6 +129,70 @@ describe('real-time screen: choosing points and tabs', () => {
     await h.tap('罐区')
     expect(h.server.sent('/cm/basic/getSafeAlarmData').map((r) => r.query.workCode)).toEqual(['W1', 'W2'])
     expect([badges(h), chartOpts(h), tableRows(h)]).toEqual([[], CLEARED, [['W2报警', '09:40', '2℃']]])
+  })
+})
+
+describe('real-time screen: the curve', () => {
+  it('opens on the latest readings, its value axis fitted to them, "-" as a gap', async () => {
+    const h = await harness()
+    const minutes = Array.from({ length: 631 }, (_, m) => [`2024-05-15 ${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}:00`, m === 630 ? '-' : (7.2 + (m % 20) / 100).toFixed(2)])
+    airServer(h, { series: (r) => ok({ monitorList: { [r.query.siteOrCheNo]: minutes } }) })
+    await h.start(AIR)
+    const option = drawings.at(-1) as { dataZoom: { startValue: number; endValue: number }[]; yAxis: { min: number; max: number; interval: number }; series: { data: unknown[] }[] }
+    expect(option.dataZoom[0]).toMatchObject({ startValue: 581, endValue: 630 })
+    expect(option.yAxis).toMatchObject({ min: 7.2, max: 7.45, interval: 0.05 })
+    expect(option.series[0].data.at(-1)).toBe('-')
+  })
+})
+
+describe('real-time screen: tapping the tab shown', () => {
+  it('reloads its points and chooses the first one again, keeping the curve until the new one comes', async () => {
+    const h = await harness()
+    const points = deferred()
+    airServer(h, { points: points.handler })
+    await h.start(AIR)
+    points.resolve(pointsOf('A1'))
+    await h.settle()
+    await h.tap('A1点3')
+    await h.tap('站A1')
+    expect(asked(h, POINTS, (q) => q.buildCode)).toEqual(['A1', 'A1'])
+    expect([chosenPoint(h), chartOpts(h)]).toEqual(['A1点3', curveOf('A1-3', 'A1点3')])
+    points.resolve(pointsOf('A1'))
+    await h.settle()
+    expect([activeTab(h), chosenPoint(h), chartOpts(h)]).toEqual(['站A1', 'A1点1', curveOf('A1-1', 'A1点1')])
+    expect(seriesAsked(h)).toEqual(['A1/A1-1', 'A1/A1-3', 'A1/A1-1'])
+  })
+
+  it('without points any more the curve and the point anomalies go', async () => {
+    const h = await harness()
+    let empty = false
+    airServer(h, { points: (r) => (empty ? ok({ list: [] }) : pointsOf(r.query.buildCode)) })
+    await h.start(AIR)
+    empty = true
+    await h.tap('站A1')
+    expect([badges(h), chartOpts(h), tableRows(h)]).toEqual([[], CLEARED, NO_DATA])
+  })
+})
+
+describe('real-time screen: key chemicals', () => {
+  it('a point tap asks for the work unit alarms again without emptying the table meanwhile', async () => {
+    const h = await harness({ isPark: 0, unitCode: 'U7' })
+    const alarms = deferred()
+    h.server.api('GET', '/cm/basic/getWorkStorageList', ok([{ name: '一车间', workCode: 'W1' }]))
+    h.server.api('GET', 'cm/basic/unitSafeRealData', ok([{ siteNo: 'k1', siteName: '液位', siteRealVal: 1 }, { siteNo: 'k2', siteName: '温度', siteRealVal: 2 }]))
+    h.server.api('GET', '/sc/third/party/getRealLineData', (r) => ok([['2024-05-15 10:00:00', r.query.pointCode]]))
+    h.server.api('GET', '/cm/basic/getSafeAlarmData', alarms.handler)
+    await h.start('pages/safe/chemical/chemical?unitCode=U7')
+    const shown = [['液位高报', '09:40', '9.1m']]
+    while (alarms.waiting()) alarms.resolve(ok([{ alarmContent: '液位高报', alarmTime: '2024-05-15 09:40:00', alarmValue: 9.1, pollutantUnit: 'm' }]))
+    await h.settle()
+    expect(tableRows(h)).toEqual(shown)
+    await h.tap('温度')
+    expect([tableRows(h), loadingSections(h)]).toEqual([shown, ['异常信息']])
+    expect(chartOpts(h)).toEqual({ categories: ['10:00'], series: [{ name: '温度', data: ['k2'] }] })
+    alarms.resolve(ok([]))
+    await h.settle()
+    expect(tableRows(h)).toEqual(NO_DATA)
   })
 })
 

@@ -45,9 +45,9 @@ const stationBadges: Row['badges'] = [
   ['-- ', 'NO2', 'μg/m³'],
   ['0', 'O3', 'μg/m³'],
 ]
-// A "-" in a station series is drawn as 0.
+// A "-" in a station series is a gap, not a zero.
 const stationSeries = { monitorList: { s1: [['2024-05-15 10:00:00', '1.5'], ['2024-05-15 10:05:00', '-']], s2: [] } }
-const stationChart = { categories: ['10:00', '10:05'], series: [{ name: ' PM10 ', data: ['1.5', '0'] }] }
+const stationChart = { categories: ['10:00', '10:05'], series: [{ name: ' PM10 ', data: ['1.5', '-'] }] }
 const abnormal = { abnormallist: [{ alarmContent: 'PM10超标', alarmTime: '2024-05-15 09:40:00', alarmValue: 80, pollutantUnit: 'μg/m³' }] }
 const stationRows = [['PM10超标', '09:40', '80μg/m³']]
 const builds = ok([{ name: '东区站', buildCode: 'A1' }, { name: '西区站', buildCode: 'A2' }])

@@ -2,6 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import type { ChartOption } from '@/pages/templete/uni-chart/chartOptions'
 import type { ChartData } from '@/pages/templete/uni-chart/types'
+import { createHarness } from '../support/app'
+import { ok } from '../support/fakeServer'
+import { slideZoom } from '../support/realtimeScreen'
 
 interface FakeChart {
   el: HTMLElement
@@ -37,6 +40,8 @@ vi.mock('@/pages/templete/uni-chart/echarts', () => ({
 const { default: uChart } = await import('@/pages/templete/uni-chart/uni-chart.vue')
 const { chartRegistry } = await import('@/pages/templete/uni-chart/registry')
 const { tooltipElement } = await import('@/pages/templete/uni-chart/tooltip')
+const { unitsOf } = await import('@/pages/templete/uni-chart/units')
+type Pollutant = import('@/pages/templete/uni-chart/units').Pollutant
 
 const wrappers: VueWrapper[] = []
 function chart(props: Record<string, unknown>) {
@@ -140,6 +145,37 @@ describe('uChart drawing', () => {
   })
 })
 
+describe('uChart tooltip options', () => {
+  type Formatter = (p: unknown) => HTMLElement
+  const tooltipOf = (c: FakeChart, params: unknown) =>
+    [...((drawn(c).tooltip as { formatter: Formatter }).formatter(params).children)].map((r) => r.textContent)
+  const touched = [
+    { name: '10:05', seriesName: '二氧化硫', value: '15.2', color: '#1890FF' },
+    { name: '10:05', seriesName: '臭氧', value: '-', color: '#2FC25B' },
+  ]
+
+  it('by default: the category, then name:value per series, a gap as "-"', async () => {
+    const w = chart({ chartType: 'line' })
+    await w.setProps({ opts: day(3) })
+    expect(tooltipOf(built[0], touched)).toEqual(['10:05', '二氧化硫:15.2', '臭氧:-'])
+  })
+
+  it('inline with units: the unit list that arrives after drawing is used from the first touch', async () => {
+    const pollutants: Pollutant[] = []
+    const w = chart({ chartType: 'line', tooltipLayout: 'inline', unitOf: unitsOf(() => pollutants, 1) })
+    await w.setProps({ opts: day(3) })
+    expect(tooltipOf(built[0], touched)).toEqual(['10:05 二氧化硫:15.2', '10:05 臭氧:-'])
+    pollutants.push({ industry: 5, pollutantName: '二氧化硫', unit: 'mg/m³' }, { industry: 1, pollutantName: '二氧化硫', unit: 'μg/m³' }, { industry: 1, pollutantName: '臭氧', unit: 'μg/m³' })
+    expect(tooltipOf(built[0], touched)).toEqual(['10:05 二氧化硫:15.2μg/m³', '10:05 臭氧:-'])
+  })
+
+  it('hands legend, categories in view, label rotation and start position to the drawing', async () => {
+    const w = chart({ chartType: 'line', legend: true, inView: 20, labelRotate: 30, startAt: 'last' })
+    await w.setProps({ opts: day(100) })
+    expect(drawn(built[0])).toMatchObject({ legend: { show: true }, dataZoom: [{ startValue: 80, endValue: 99 }], xAxis: { axisLabel: { rotate: 30 } } })
+  })
+})
+
 describe('uChart sizing', () => {
   it.each([
     [true, 200],
@@ -217,5 +253,58 @@ describe('tooltip content', () => {
     expect([...el.children].map((c) => c.textContent)).toEqual(['16:40', '<img src=x onerror=alert(1)>:1'])
     expect((el.children[1] as HTMLElement).style.color).toBe('#1890FF')
     expect((el.children[0] as HTMLElement).style.color).toBe('')
+  })
+})
+
+describe('uChart on pages of the stack', () => {
+  const AIR = 'pages/environment/airstation/airstation'
+  const CRAFT = 'pages/safe/craft/craft'
+  const curve = ok([['2024-05-15 10:00:00', '1.5']])
+
+  async function twoScreens() {
+    const h = await createHarness({ storage: { has_read_privacy: true, UNITINFO: { isPark: 0, unitCode: 'U7' } } })
+    h.server.api('GET', 'cm/basic/getBuildList', ok([{ name: '东区站', buildCode: 'A1' }]))
+    h.server.api('GET', 'cm/trace/popup/queryChemicalAndSiteListForPop', ok({ list: [{ siteNo: 's1', siteName: 'PM10' }] }))
+    h.server.api('GET', 'cm/trace/popup/alarmInfo', ok({ monitorList: { s1: [['2024-05-15 10:00:00', '1.5']] }, abnormallist: [] }))
+    h.server.api('GET', '/cm/basic/getWorkStorageList', ok([{ name: '一车间', workCode: 'W1' }]))
+    h.server.api('GET', 'cm/basic/unitSafeRealData', ok([{ siteNo: 'k1', siteName: '温度' }]))
+    h.server.api('GET', '/sc/third/party/getRealLineData', curve)
+    h.server.api('GET', '/cm/basic/getSafeAlarmData', ok([]))
+    return h
+  }
+  const pageOf = (h: Awaited<ReturnType<typeof twoScreens>>, path: string) => h.host.querySelector(`[data-page="${path}"]`)!
+  const chartsOn = (page: Element) => built.filter((c) => page.contains(c.el))
+  const live = (c: FakeChart) => !c.isDisposed()
+
+  it('the same canvas id on two pages: the lower page keeps its chart and redraws when it comes back on top', async () => {
+    const h = await twoScreens()
+    await h.start(AIR)
+    const air = pageOf(h, AIR)
+    expect(chartsOn(air).filter(live)).toHaveLength(1)
+    const airChart = chartsOn(air).filter(live)[0]
+    expect(air.querySelector('[data-canvas-id]')?.getAttribute('data-canvas-id')).toBe('u-canvas')
+
+    await h.open(CRAFT)
+    const craft = pageOf(h, CRAFT)
+    expect(craft.querySelector('[data-canvas-id]')?.getAttribute('data-canvas-id')).toBe('u-canvas')
+    const craftChart = chartsOn(craft).filter(live)
+    expect(craftChart).toHaveLength(1)
+    expect(live(airChart)).toBe(true)
+    expect([...chartRegistry.values()]).toEqual(expect.arrayContaining([airChart, craftChart[0]]))
+
+    // The slider of the page on top acts on that page's chart only.
+    slideZoom(h, 94)
+    expect(craftChart[0].dispatchAction).toHaveBeenCalledOnce()
+    expect(airChart.dispatchAction).not.toHaveBeenCalled()
+
+    await h.back()
+    const redrawn = chartsOn(air).filter(live)
+    expect(redrawn).toHaveLength(1)
+    expect(redrawn[0]).not.toBe(airChart)
+    expect(drawn(redrawn[0])).toMatchObject({ series: [{ name: 'PM10', data: ['1.5'] }] })
+    expect(craftChart[0].isDisposed()).toBe(true)
+    expect([...chartRegistry.values()]).toEqual([redrawn[0]])
+    slideZoom(h, 94)
+    expect(redrawn[0].dispatchAction).toHaveBeenCalledOnce()
   })
 })

@@ -12,6 +12,13 @@ export function chartOpts(h: Harness): unknown {
   return el.__vueParentComponent.props.opts
 }
 
+/** Moves the chart's zoom slider on the top page to a value, as a finger letting go there would. */
+export function slideZoom(h: Harness, value: number): void {
+  const el = h.page().querySelector('.van-slider') as (Element & { __vueParentComponent?: { emit(e: string, v: number): void } }) | null
+  if (!el?.__vueParentComponent) throw new Error('no zoom slider on ' + h.path)
+  el.__vueParentComponent.emit('change', value)
+}
+
 export const tabTitles = (h: Harness) => texts(h.page(), '.van-tab')
 export const activeTab = (h: Harness) => texts(h.page(), '.van-tab--active')[0]
 
@@ -32,5 +39,9 @@ export const tableHead = (h: Harness) => texts(h.page(), '.u-table-head .u-table
 export function tableRows(h: Harness): string[][] {
   return [...h.page().querySelectorAll('.u-table-body, .u-table-empty')].map((r) => texts(r, '.u-table-cell'))
 }
+
+/** Titles of the sections that show a loading mark. */
+export const loadingSections = (h: Harness) =>
+  [...h.page().querySelectorAll('.block')].filter((b) => b.querySelector('.block-loading')).map((b) => b.querySelector('.block-title')?.textContent?.trim() ?? '')
 
 export const CLEARED = { categories: [], series: [] }

@@ -1,4 +1,4 @@
-// Chart data for the line chart, from the three kinds of series answer.
+// Chart data for the line chart, from the kinds of series answer.
 
 import { hourMinute } from './columns'
 import type { ChartData } from './types'
@@ -13,16 +13,7 @@ type Pair = [unknown, unknown]
 const pairsOf = (v: unknown): Pair[] => (Array.isArray(v) ? v.filter(Array.isArray) as Pair[] : [])
 const value = (v: unknown): number | string => (typeof v === 'number' ? v : v === undefined || v === null ? '' : String(v))
 
-/** Station pairs: a missing value ("-") is drawn as 0. */
-export function stationChart(pairs: unknown, name: string): ChartData {
-  const list = pairsOf(pairs)
-  return {
-    categories: list.map((p) => hourMinute(p[0])),
-    series: [{ name, data: list.map((p) => (p[1] === '-' ? '0' : value(p[1]))) }],
-  }
-}
-
-/** Safety pairs: values go to the chart unchanged. */
+/** Time and value pairs; values go to the chart as they came, "-" drawn as a gap. */
 export function pairChart(pairs: unknown, name: string): ChartData {
   const list = pairsOf(pairs)
   return {

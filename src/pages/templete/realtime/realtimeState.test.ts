@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createRealtimeState, type Ask } from './realtimeState'
-import { airStation, chemical } from './members'
+import { airStation, chemical, swStation } from './members'
 import type { Member, GetRequest } from './types'
 
 /** Every request waits until the test answers it. */
@@ -21,6 +21,7 @@ function pendingAsk() {
 
 const ok = (data: unknown) => ({ code: 200, data })
 const OBJECTS = 'cm/basic/getBuildList?buildClass=5'
+const SW_OBJECTS = 'cm/basic/getBuildList?buildClass=11'
 const POINTS = 'cm/trace/popup/queryChemicalAndSiteListForPop'
 const SERIES = 'cm/trace/popup/alarmInfo#0'
 const ANOMALIES = 'cm/trace/popup/alarmInfo#1'
@@ -32,7 +33,7 @@ async function shownOn(member: Member, ...codes: string[]) {
   const s = pendingAsk()
   const state = createRealtimeState(member, s.ask)
   void state.show()
-  await s.take(OBJECTS).answer(builds(...codes))
+  await s.take(member === swStation ? SW_OBJECTS : OBJECTS).answer(builds(...codes))
   return { ...s, state }
 }
 
@@ -62,6 +63,21 @@ describe('real-time screen state', () => {
     expect(pointsOfB.req.data).toEqual({ buildCode: 'B', moduleType: 10 })
     await pointsOfB.answer(pointList('b1'))
     expect(state.points.value.map((p) => p.siteNo)).toEqual(['b1'])
+  })
+
+  it('the loading marks follow the latest request of each section and end when it is dropped', async () => {
+    const { state, take } = await shownOn(swStation, 'S1', 'S2')
+    await take(POINTS).answer(pointList('a1'))
+    const series = take('ep/waterUtilities/swTodayDataList')
+    expect({ ...state.loading }).toEqual({ chart: true, anomalies: true })
+    await take('ep/waterUtilities/getSwAlarmList').answer({ code: 500, msg: '忙' })
+    expect({ ...state.loading }).toEqual({ chart: true, anomalies: false })
+    // No stations on the next showing while the curve is on its way: the chart is blanked,
+    // the late curve dropped, and nothing stays marked.
+    void state.show()
+    await take(SW_OBJECTS).answer({ code: 500, msg: '忙' })
+    await series.answer(ok({ '10:00': 1 }))
+    expect([{ ...state.loading }, state.chartData.value]).toEqual([{ chart: false, anomalies: false }, { categories: [], series: [{ name: '', data: [] }] }])
   })
 
   it('an old showing answering after a newer one is dropped', async () => {

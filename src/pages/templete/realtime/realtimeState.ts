@@ -1,8 +1,10 @@
 // The screen's loading and choosing, apart from its look. Each section answers only
 // for what is chosen: every request takes a ticket, and an answer whose ticket is no
-// longer the section's latest is dropped.
+// longer the section's latest is dropped. On the same object a section keeps what it
+// shows until a good answer replaces it (a failed one never blanks it, which would read
+// as "no anomalies"); while its answer is on the way it is marked as loading.
 
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { clearedChart, emptySeries } from './chartData'
 import type { AnomalyRow, ChartData, Chosen, Member, Point, GetRequest, Tab } from './types'
 
@@ -20,6 +22,8 @@ export function createRealtimeState(member: Member, ask: Ask) {
   // The chart draws each new object it is handed; it starts with an empty one.
   const chartData = ref<ChartData | Record<string, never>>({})
   const rows = ref<AnomalyRow[]>([])
+  /** Sections waiting for the answer to their latest request. */
+  const loading = reactive({ chart: false, anomalies: false })
   let unitCode = ''
 
   const tickets: Record<Section, number> = { objects: 0, points: 0, chart: 0, anomalies: 0 }
@@ -28,29 +32,41 @@ export function createRealtimeState(member: Member, ask: Ask) {
 
   const chosen = (point?: Point): Chosen => ({ unitCode, objectCode: objectCode.value, point })
 
+  /** What the section shows now is set here: any answer still on its way is dropped. */
+  function settled(s: 'chart' | 'anomalies') {
+    take(s)
+    loading[s] = false
+  }
+
   function clearChart() {
-    take('chart')
+    settled('chart')
     chartData.value = clearedChart()
   }
 
   function emptyRows() {
-    take('anomalies')
+    settled('anomalies')
     rows.value = []
   }
 
+  /** The body of the answer to the section's latest request; null when dropped or none came. */
+  async function latest(s: 'chart' | 'anomalies', req: GetRequest): Promise<unknown> {
+    const t = take(s)
+    loading[s] = true
+    const res = await ask(req)
+    if (!still(s, t)) return null
+    loading[s] = false
+    return res ? res.body : null
+  }
+
   async function loadAnomalies(point?: Point) {
-    const t = take('anomalies')
-    const res = await ask(member.anomalies(chosen(point)))
-    if (!res || !still('anomalies', t)) return
-    const read = member.readAnomalies(res.body)
+    const body = await latest('anomalies', member.anomalies(chosen(point)))
+    const read = body === null ? null : member.readAnomalies(body)
     if (read) rows.value = read
   }
 
   async function loadSeries(point: Point) {
-    const t = take('chart')
-    const res = await ask(member.series({ ...chosen(point), point }))
-    if (!res || !still('chart', t)) return
-    const read = member.readSeries(res.body, point)
+    const body = await latest('chart', member.series({ ...chosen(point), point }))
+    const read = body === null ? null : member.readSeries(body, point)
     if (read) chartData.value = read
   }
 
@@ -58,13 +74,8 @@ export function createRealtimeState(member: Member, ask: Ask) {
     const point = points.value[k]
     if (!point) return
     pointIndex.value = k
-    // Until the new answers come the chart and table show nothing of the last point.
-    clearChart()
     void loadSeries(point)
-    if (member.anomaliesOnPointChoice) {
-      emptyRows()
-      void loadAnomalies(point)
-    }
+    if (member.anomaliesOnPointChoice) void loadAnomalies(point)
   }
 
   async function loadPoints(afterTabChange: boolean) {
@@ -73,8 +84,15 @@ export function createRealtimeState(member: Member, ask: Ask) {
     if (!res || !still('points', t)) return
     points.value = member.readPoints(res.body)
     pointIndex.value = 0
-    if (afterTabChange) clearChart()
-    if (points.value.length) choosePoint(0)
+    if (points.value.length) {
+      choosePoint(0)
+      return
+    }
+    // A tab without points shows no curve, nor anomalies of a point it no longer has.
+    if (afterTabChange) {
+      clearChart()
+      if (!member.anomaliesPerObject) emptyRows()
+    }
   }
 
   function enterObject(afterTabChange: boolean) {
@@ -90,7 +108,7 @@ export function createRealtimeState(member: Member, ask: Ask) {
     const list = res ? member.readObjects(res.body) : null
     if (!list) {
       if (member.blankChartWithoutObjects) {
-        take('chart')
+        settled('chart')
         chartData.value = emptySeries('')
       }
       return
@@ -114,12 +132,15 @@ export function createRealtimeState(member: Member, ask: Ask) {
     emptyRows()
   }
 
+  /** Runs on every tap, the tab shown included: its points are reloaded and the first one chosen. */
   function changeTab(n: number) {
     const tab = tabs.value[n]
-    if (!tab || n === tabIndex.value) return
-    tabIndex.value = n
-    leaveObject()
-    objectCode.value = tab.value
+    if (!tab) return
+    if (n !== tabIndex.value || tab.value !== objectCode.value) {
+      tabIndex.value = n
+      leaveObject()
+      objectCode.value = tab.value
+    }
     enterObject(true)
   }
 
@@ -131,6 +152,7 @@ export function createRealtimeState(member: Member, ask: Ask) {
     pointIndex,
     chartData,
     rows,
+    loading,
     setUnitCode: (code: string) => (unitCode = code),
     show,
     changeTab,

@@ -2,7 +2,7 @@
 
 import { getCurrentDate } from '@/static/common/dates'
 import { stationBadge } from './badges'
-import { emptySeries, labelledChart, stationChart } from './chartData'
+import { emptySeries, labelledChart, pairChart } from './chartData'
 import { anomalyColumns, swAlarmRows } from './columns'
 import { dataOf, field, isOk } from './envelope'
 import type { AnomalyRow, Member, Point, Tab } from './types'
@@ -42,7 +42,7 @@ function stationSeries(body: unknown, point: Point) {
   if (!isOk(body)) return null
   const pairs = field(field(dataOf(body), 'monitorList'), code(point.siteNo))
   const name = code(point.siteName)
-  return Array.isArray(pairs) ? stationChart(pairs, name) : emptySeries(name)
+  return Array.isArray(pairs) ? pairChart(pairs, name) : emptySeries(name)
 }
 
 /** The point, series and anomaly requests every station and outlet shares. */

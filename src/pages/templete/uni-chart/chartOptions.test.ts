@@ -75,6 +75,43 @@ describe('chart options per chart type', () => {
     expect(at(option, path)).toEqual(expected)
   })
 
+  describe('options a page may set', () => {
+    const day = { categories: Array.from({ length: 871 }, (_, i) => `m${i}`), series: [{ name: 'pH', data: Array(871).fill('7.3') }] }
+    const opened = (extra: object) => chartOptions('line', day, { isShow: true, ...extra })
+    it.each([
+      ['latest readings first', { startAt: 'last' }, 'dataZoom.0', { startValue: 821, endValue: 870 }],
+      ['100 categories in view', { inView: 100 }, 'dataZoom.0', { startValue: 0, endValue: 99 }],
+      ['20 in view from the end', { inView: 20, startAt: 'last' }, 'dataZoom.0', { startValue: 851, endValue: 870 }],
+      ['the label interval follows the categories in view', { inView: 100 }, 'xAxis.axisLabel.interval', 19],
+      ['rotated labels', { labelRotate: 45 }, 'xAxis.axisLabel.rotate', 45],
+      ['a legend with room above the plot', { legend: true }, 'legend.show', true],
+      ['a legend with room above the plot', { legend: true }, 'grid.top', 40],
+      ['no legend, the plot at the top', {}, 'grid.top', 16],
+    ])('%s', (_, extra, path, expected) => {
+      const value = at(opened(extra), path)
+      if (typeof expected === 'object') expect(value).toMatchObject(expected)
+      else expect(value).toBe(expected)
+    })
+
+    it('opening at the end with fewer categories than a screen shows them all', () => {
+      const few = { categories: ['a', 'b', 'c'], series: [{ name: 'x', data: [1, 2, 3] }] }
+      expect(at(chartOptions('line', few, { isShow: true, startAt: 'last' }), 'dataZoom.0')).toMatchObject({ startValue: 0, endValue: 2 })
+      expect(at(chartOptions('column', few, { isShow: true, startAt: 'last', inView: 2 }), 'dataZoom.0')).toMatchObject({ startValue: 1, endValue: 2 })
+    })
+  })
+
+  it('a line chart fits its value axis to the data of every series, in five divisions', () => {
+    const ph = { categories: ['a', 'b', 'c'], series: [{ name: 'pH', data: ['7.21', '-', 7.3] }, { name: 'pH2', data: ['7.39'] }] }
+    const option = chartOptions('line', ph, { isShow: true })
+    expect(at(option, 'yAxis')).toMatchObject({ min: 7.2, max: 7.45, interval: 0.05, splitNumber: 5 })
+    const format = at(option, 'yAxis.axisLabel.formatter') as (v: number) => string
+    expect(format(7.25)).toBe('7.25')
+    const traces = chartOptions('line', { categories: ['a'], series: [{ name: 'H2S', data: [0.0101, 0.0109] }] }, { isShow: true })
+    expect((at(traces, 'yAxis.axisLabel.formatter') as (v: number) => string)(0.0104)).toBe('0.0104')
+    // Columns of counts keep their axis from zero.
+    expect(at(chartOptions('column', ph, { isShow: true }), 'yAxis.min')).toBeUndefined()
+  })
+
   it('hands the values over as given, so "-" and "" are drawn as gaps', () => {
     const option = chartOptions('line', { categories: ['a', 'b', 'c'], series: [{ name: 'x', data: ['1.5', '-', ''] }] }, { isShow: true })
     expect(at(option, 'series.0.data')).toEqual(['1.5', '-', ''])

@@ -2,7 +2,8 @@ import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
 import type { ChartData, ChartSeries } from './types'
-import { axisTooltipLines, pieTooltipLines, tooltipElement } from './tooltip'
+import { DEFAULT_TOOLTIP, axisTooltipLines, pieTooltipLines, tooltipElement, type TooltipFormat } from './tooltip'
+import { DIVISIONS, fitValueAxis } from './valueAxis'
 import { labelInterval } from './zoom'
 
 export type ChartOption = ComposeOption<
@@ -14,16 +15,46 @@ const FONT_SIZE = 11
 export const LINE_IN_VIEW = 50
 export const COLUMN_IN_VIEW = 5
 
+/** What a page may set beside the chart data; each default is the real-time screens' look. */
+export interface ChartViewOptions {
+  /** The zoom slider is shown; a column chart scrolls only then. */
+  isShow: boolean
+  legend?: boolean
+  /** Categories on screen when drawn (line 50, column 5). */
+  inView?: number
+  /** Rotation of the category labels, in degrees. */
+  labelRotate?: number
+  /** Where a scrolling chart opens: on its first categories or on its latest ones. */
+  startAt?: 'first' | 'last'
+  tooltip?: TooltipFormat
+}
+
+type Settled = Required<Omit<ChartViewOptions, 'inView'>> & { inView?: number }
+
+const settle = (o: ChartViewOptions): Settled => ({
+  isShow: o.isShow,
+  legend: o.legend ?? false,
+  inView: o.inView,
+  labelRotate: o.labelRotate ?? 0,
+  startAt: o.startAt ?? 'first',
+  tooltip: o.tooltip ?? DEFAULT_TOOLTIP,
+})
+
 // Tight margins that still hold the axis labels and the value-axis title: the
 // library's own margins leave little of a short phone chart for the plot.
 const grid = { left: 8, right: 16, top: 16, bottom: 8, outerBoundsMode: 'same', outerBoundsContain: 'all' } satisfies GridComponentOption
 
-const base = {
-  backgroundColor: '#FFFFFF',
-  textStyle: { fontSize: FONT_SIZE },
-  legend: { show: false },
-  animation: true,
-} satisfies ChartOption
+// Room above the plot for a legend line.
+const gridWithLegend = { ...grid, top: 40 } satisfies GridComponentOption
+
+function base(legend: boolean) {
+  return {
+    backgroundColor: '#FFFFFF',
+    textStyle: { fontSize: FONT_SIZE },
+    legend: legend ? { show: true, type: 'scroll', top: 4, textStyle: { fontSize: FONT_SIZE } } : { show: false },
+    animation: true,
+  } satisfies ChartOption
+}
 
 // Shown at once on touch start and kept inside the chart on a narrow screen.
 const tooltipBase = { showDelay: 0, transitionDuration: 0, confine: true, textStyle: { fontSize: FONT_SIZE } } satisfies TooltipComponentOption
@@ -32,14 +63,16 @@ const seriesOf = (data: ChartData): ReadonlyArray<ChartSeries> => data.series ??
 // Numeric texts are read by ECharts as numbers; "-" and "" are gaps.
 const valuesOf = (s: ChartSeries) => [...(s.data ?? [])] as number[]
 
-/** Scrolling by drag from the left end, `inView` categories on screen; no scroll bar. */
-function scrolling(inView: number, total: number): DataZoomComponentOption[] {
+/** Scrolling by drag, `inView` categories on screen from either end; no scroll bar. */
+function scrolling(inView: number, total: number, startAt: 'first' | 'last'): DataZoomComponentOption[] {
+  const shown = Math.min(inView, total)
+  const startValue = startAt === 'last' ? Math.max(total - shown, 0) : 0
   return [
     {
       type: 'inside',
       xAxisIndex: 0,
-      startValue: 0,
-      endValue: Math.max(Math.min(inView, total) - 1, 0),
+      startValue,
+      endValue: Math.max(startValue + shown - 1, 0),
       zoomLock: true,
       zoomOnMouseWheel: false,
       moveOnMouseWheel: true,
@@ -48,27 +81,44 @@ function scrolling(inView: number, total: number): DataZoomComponentOption[] {
   ]
 }
 
-function lineOptions(data: ChartData): ChartOption {
+/** Fitted to the values with exactly five divisions; from the library, with two decimals, while there are none. */
+function lineValueAxis(series: ReadonlyArray<ChartSeries>) {
+  const fit = fitValueAxis(series.map((s) => s.data ?? []))
+  if (!fit) return { splitNumber: DIVISIONS, axisLabel: { fontSize: FONT_SIZE, formatter: (v: number) => v.toFixed(2) } }
+  return {
+    min: fit.min,
+    max: fit.max,
+    interval: fit.interval,
+    splitNumber: DIVISIONS,
+    axisLabel: { fontSize: FONT_SIZE, formatter: (v: number) => v.toFixed(fit.decimals) },
+  }
+}
+
+function axisTooltip(format: TooltipFormat): TooltipComponentOption {
+  return { ...tooltipBase, trigger: 'axis', formatter: (p) => tooltipElement(axisTooltipLines(p, format)) }
+}
+
+function lineOptions(data: ChartData, o: Settled): ChartOption {
   const categories = [...(data.categories ?? [])]
   const series = seriesOf(data)
+  const inView = o.inView ?? LINE_IN_VIEW
   return {
-    ...base,
-    grid,
-    tooltip: { ...tooltipBase, trigger: 'axis', formatter: (p) => tooltipElement(axisTooltipLines(p)) },
-    dataZoom: scrolling(LINE_IN_VIEW, categories.length),
+    ...base(o.legend),
+    grid: o.legend ? gridWithLegend : grid,
+    tooltip: axisTooltip(o.tooltip),
+    dataZoom: scrolling(inView, categories.length, o.startAt),
     xAxis: {
       type: 'category',
       data: categories,
       splitLine: { show: false },
-      axisLabel: { fontSize: FONT_SIZE, rotate: 0, interval: labelInterval(LINE_IN_VIEW, categories.length) },
+      axisLabel: { fontSize: FONT_SIZE, rotate: o.labelRotate, interval: labelInterval(inView, categories.length) },
     },
     yAxis: {
       type: 'value',
       name: series[0]?.title ?? '',
       nameTextStyle: { fontSize: FONT_SIZE },
-      splitNumber: 5,
       splitLine: { show: true, lineStyle: { type: [8, 8], color: '#CCCCCC' } },
-      axisLabel: { fontSize: FONT_SIZE, formatter: (v: number) => v.toFixed(2) },
+      ...lineValueAxis(series),
     },
     series: series.map((s) => ({
       type: 'line' as const,
@@ -81,20 +131,20 @@ function lineOptions(data: ChartData): ChartOption {
   }
 }
 
-function columnOptions(data: ChartData, isShow: boolean): ChartOption {
+function columnOptions(data: ChartData, o: Settled): ChartOption {
   const categories = [...(data.categories ?? [])]
   const series = seriesOf(data)
   return {
-    ...base,
-    grid,
-    tooltip: { ...tooltipBase, trigger: 'axis', formatter: (p) => tooltipElement(axisTooltipLines(p)) },
+    ...base(o.legend),
+    grid: o.legend ? gridWithLegend : grid,
+    tooltip: axisTooltip(o.tooltip),
     // Without scrolling every category stays on screen.
-    dataZoom: isShow ? scrolling(COLUMN_IN_VIEW, categories.length) : [],
+    dataZoom: o.isShow ? scrolling(o.inView ?? COLUMN_IN_VIEW, categories.length, o.startAt) : [],
     xAxis: {
       type: 'category',
       data: categories,
       splitLine: { show: false },
-      axisLabel: { fontSize: FONT_SIZE },
+      axisLabel: { fontSize: FONT_SIZE, rotate: o.labelRotate },
     },
     yAxis: {
       type: 'value',
@@ -113,11 +163,11 @@ function columnOptions(data: ChartData, isShow: boolean): ChartOption {
   }
 }
 
-function pieOptions(data: ChartData): ChartOption {
+function pieOptions(data: ChartData, o: Settled): ChartOption {
   // One slice per series, its value the series' first value.
   const slices = seriesOf(data).map((s) => ({ name: s.name ?? '', value: s.data?.[0] as number }))
   return {
-    ...base,
+    ...base(o.legend),
     tooltip: { ...tooltipBase, trigger: 'item', formatter: (p) => tooltipElement(pieTooltipLines(p)) },
     series: [
       {
@@ -131,9 +181,10 @@ function pieOptions(data: ChartData): ChartOption {
 }
 
 /** The ECharts option set for a chart type, or null for a type that draws nothing. */
-export function chartOptions(type: string, data: ChartData, { isShow }: { isShow: boolean }): ChartOption | null {
-  if (type === 'line') return lineOptions(data)
-  if (type === 'column') return columnOptions(data, isShow)
-  if (type === 'pie') return pieOptions(data)
+export function chartOptions(type: string, data: ChartData, options: ChartViewOptions): ChartOption | null {
+  const o = settle(options)
+  if (type === 'line') return lineOptions(data, o)
+  if (type === 'column') return columnOptions(data, o)
+  if (type === 'pie') return pieOptions(data, o)
   return null
 }

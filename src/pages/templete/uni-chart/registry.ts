@@ -13,10 +13,15 @@ function release(chart: ChartInstance): void {
   if (!chart.isDisposed()) chart.dispose()
 }
 
-/** App-wide: the chart last built under each canvas id. */
+/** App-wide: the chart last built under each canvas id of each page. */
 export const chartRegistry = new Map<string, ChartInstance>()
 
-/** Registers a chart under its id, releasing the one it replaces. */
+/** A canvas id is unique within its page; a chart outside any page goes by its id alone. */
+export function chartKey(pageId: number | undefined, canvasId: string): string {
+  return pageId === undefined ? canvasId : `${pageId}/${canvasId}`
+}
+
+/** Registers a chart under its key, releasing the one it replaces. */
 export function registerChart(id: string, chart: ChartInstance): void {
   const old = chartRegistry.get(id)
   chartRegistry.set(id, chart)

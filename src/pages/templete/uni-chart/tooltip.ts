@@ -1,4 +1,5 @@
 import { textOf } from '@/static/common/textOf'
+import type { UnitOf } from './units'
 
 /** One tooltip line; `color` is the series' or slice's colour, absent for the category line. */
 export interface TooltipLine {
@@ -14,16 +15,39 @@ export interface TooltipParam {
   color?: unknown
 }
 
+/**
+ * How the lines of a line or column chart's tooltip read: `heading` puts the category
+ * on a line of its own above "name:value" lines; `inline` writes "category name:value"
+ * on each line. Values carry the unit `unitOf` gives for their series.
+ */
+export interface TooltipFormat {
+  layout: 'heading' | 'inline'
+  unitOf?: UnitOf
+}
+
+export const DEFAULT_TOOLTIP: TooltipFormat = { layout: 'heading' }
+
 const colorOf = (c: unknown): string | undefined => (typeof c === 'string' ? c : undefined)
 
-/** Line and column charts: the touched category, then "name:value" per series in its colour. */
-export function axisTooltipLines(params: TooltipParam | ReadonlyArray<TooltipParam>): TooltipLine[] {
+/** Where nothing was measured the tooltip says "-", and no unit. */
+const isGap = (v: unknown): boolean => v == null || v === '' || v === '-' || (typeof v === 'number' && Number.isNaN(v))
+
+function seriesValue(p: TooltipParam, unitOf: UnitOf | undefined): string {
+  const name = textOf(p.seriesName)
+  if (isGap(p.value)) return `${name}:-`
+  return `${name}:${textOf(p.value)}${unitOf ? unitOf(name) : ''}`
+}
+
+/** Line and column charts: the touched category and "name:value" per series in its colour. */
+export function axisTooltipLines(params: TooltipParam | ReadonlyArray<TooltipParam>, format: TooltipFormat = DEFAULT_TOOLTIP): TooltipLine[] {
   const list = Array.isArray(params) ? params : [params as TooltipParam]
   if (!list.length) return []
-  return [
-    { text: textOf(list[0].name) },
-    ...list.map((p) => ({ text: `${textOf(p.seriesName)}:${textOf(p.value)}`, color: colorOf(p.color) })),
-  ]
+  const category = textOf(list[0].name)
+  const lines = list.map((p) => {
+    const text = seriesValue(p, format.unitOf)
+    return { text: format.layout === 'inline' ? `${category} ${text}` : text, color: colorOf(p.color) }
+  })
+  return format.layout === 'inline' ? lines : [{ text: category }, ...lines]
 }
 
 /** Pie chart: one "name:value" line in the slice's colour. */
