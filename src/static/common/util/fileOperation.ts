@@ -6,16 +6,11 @@ import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
 import { showError, showSuccess } from '../toast'
 import { uploadFile, type FileEntry } from '../upload'
+import { extensionOf } from './extension'
 import { tracked, type OwnUploadTracker } from './uploadTracker'
 
 /** At most this many photos are taken from one choice. */
 export const MAX_PHOTOS = 9
-
-/** The file kind of a document: the text after the last "." of its name, letter case kept. */
-export function extensionOf(name: string): string {
-  const at = name.lastIndexOf('.')
-  return at < 0 ? '' : name.slice(at + 1)
-}
 
 export interface ChooseImageOptions {
   /** The server folder. */
