@@ -31,7 +31,9 @@ export function showActionList(items: string[]): Promise<number | null> {
           show: show.value,
           actions: items.map((name) => ({ name })),
           cancelText: '取消',
-          closeOnClickAction: true,
+          // Vant would hide the list before it reports the choice (the choice comes a tick
+          // later), which settled every tap as dismissed; the list closes on the choice here.
+          closeOnClickAction: false,
           // The back key comes through closeActionListOnBack, so it goes no further.
           closeOnPopstate: false,
           onSelect: (_: unknown, index: number) => finish(index),
