@@ -14,6 +14,7 @@ import {
   unitProblemsOf,
   type CheckDictEntry,
   type CheckDictType,
+  type CheckPageQuery,
   type CheckRecord,
   type Criterion,
   type LabelledCount,
@@ -36,9 +37,6 @@ export const personTimeNum: (q: StatisticsQuery) => Promise<Outcome<LabelledCoun
 export const checkUnitNum: (q: StatisticsQuery) => Promise<Outcome<LabelledCount[] | null>> = statistic('ep/check/checkUnitNum', unitProblemsOf)
 /** Inspections by check type, per enterprise. */
 export const checkTypeNum: (q: StatisticsQuery) => Promise<Outcome<TypeCounts[] | null>> = statistic('ep/check/checkTypeNum', typeCountsOf)
-
-/** The list's query: the criteria of a panel or of the statistics (webViewType 1), or the list's own. */
-export type CheckPageQuery = Record<string, Criterion> & { page: number; limit: number; rectificationStatus: Criterion }
 
 /** One page of inspection records. */
 export function checkPage(query: CheckPageQuery): Promise<Outcome<PageOfRows<CheckRecord>>> {

@@ -17,6 +17,9 @@ export interface StatisticsQuery {
   rectificationStatus: Criterion
 }
 
+/** The list's query: the criteria of a panel or of the statistics (webViewType 1), or the list's own. */
+export type CheckPageQuery = Record<string, Criterion> & { page: number; limit: number; rectificationStatus: Criterion }
+
 export interface StatusCounts {
   allNum: number
   notRectificationNum: number
