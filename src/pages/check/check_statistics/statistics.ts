@@ -55,6 +55,9 @@ export interface ChartFigure {
 
 export const emptyFigure = (): ChartFigure => ({ noData: true, data: {} })
 
+/** Before the first answer: an empty chart, laid out so that the chart view can measure its place. */
+export const blankFigure = (): ChartFigure => ({ noData: false, data: {} })
+
 export function monthFigure(rows: readonly LabelledCount[]): ChartFigure {
   if (!rows.length) return emptyFigure()
   return {
