@@ -107,6 +107,16 @@ describe('the inspection list', () => {
     expect(asked(h).slice(-2)).toEqual(['1:1', '9:1'])
   })
 
+  it('opened a second time after paging there starts again at its first page', async () => {
+    const h = await fromStatistics(park, '.tile[data-status="9"]', 90)
+    await scrollListToEnd(h)
+    expect(asked(h)).toEqual(['9:1', '9:2'])
+    await h.back()
+    await h.tapSelector('.tile[data-status="9"]')
+    expect(asked(h)).toEqual(['9:1', '9:2', '9:1'])
+    expect(ids(h)).toHaveLength(10)
+  })
+
   it('opened with status 9 selects 已整改, whose rows cannot be swiped', async () => {
     const h = await fromStatistics(enterprise, '.tile[data-status="9"]')
     expect(activeTab(h)).toBe('已整改')
