@@ -8,7 +8,14 @@ function asLocal(file: File): LocalFile {
   return { path: URL.createObjectURL(file), name: file.name, size: file.size }
 }
 
-const lastSegment = (url: string): string => decodeURIComponent(url.split('?')[0].split('/').pop() || '') || 'image'
+function lastSegment(url: string): string {
+  const last = url.split('?')[0].split('/').pop() || 'image'
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
 
 export const webMedia: MediaService = {
   async chooseImage({ count, sourceType }) {

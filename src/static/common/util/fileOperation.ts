@@ -110,6 +110,16 @@ export function previewImage(opts: { fileUrlArray: string[]; current: number }):
   })
 }
 
+/** The last segment of a stored path, decoded when it can be. */
+function nameOf(path: string): string {
+  const last = path.split('?')[0].split('/').pop() || 'document'
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
+}
+
 /** Downloads a stored document without the token and opens it in the phone's viewer. */
 export async function openStoredDocument(path: string): Promise<void> {
   let download: { status: number; filePath: string }
@@ -123,5 +133,5 @@ export async function openStoredDocument(path: string): Promise<void> {
     return
   }
   showSuccess('下载成功！')
-  await platform.files.openDocument(download.filePath, decodeURIComponent(path.split('/').pop() || 'document'))
+  await platform.files.openDocument(download.filePath, nameOf(path))
 }
