@@ -8,7 +8,8 @@ import { createUploadTracker } from '@/static/common/util/uploadTracker'
 import { createHarness } from './app'
 
 export const ATTACH_PAGE = 'pages/test/attach'
-export const BELOW_PAGE = 'pages/test/below'
+/** A page of the app that asks the server nothing. */
+export const BELOW_PAGE = 'pages/userWord/userWord'
 
 /** What the owner of the sheet received, and the tracker it shows. */
 export const owner = {
@@ -47,7 +48,6 @@ export async function startAttachPage(platform = 'android') {
   const h = await createHarness({ storage: { has_read_privacy: true, CUS_TOKEN_KEY: 'tok', UNITINFO: { isPark: 0, unitId: 7 } }, platform })
   const pages: PageDef[] = [
     ...pageTable,
-    { path: BELOW_PAGE, title: '下层', component: async () => defineComponent({ render: () => render('div', '下层') }) },
     { path: ATTACH_PAGE, title: '附件', component: async () => attachPage },
   ]
   configureNavigation({ pages })

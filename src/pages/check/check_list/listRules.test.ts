@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import type { Outcome } from '@/static/common/ask'
+import type { PageOfRows } from '@/static/common/shapes'
+import type { CheckRecord } from '@/static/common/supervisionAnswers'
 import { listQuery, readCheckPage, rowActions, tabOf } from './listRules'
 
 describe('the inspection list\'s rules', () => {
@@ -44,7 +47,7 @@ describe('the inspection list\'s rules', () => {
     ['a refusal', { kind: 'refused', msg: 'x', body: {} }, 1, { ok: false }],
     ['no answer', { kind: 'none' }, 1, { ok: false }],
   ])('reads %s', (_name, answer, page, read) => {
-    expect(readCheckPage(answer, page)).toEqual(read)
+    expect(readCheckPage(answer as Outcome<PageOfRows<CheckRecord>>, page)).toEqual(read)
   })
 
   it.each([

@@ -51,10 +51,9 @@ export function listQuery(criteria: Record<string, unknown>, tab: Criterion, pag
 }
 
 /** A page answer: without its rows nothing changes; the last page ends the list. */
-export function readCheckPage(answer: unknown, page: number): PageRead<CheckRecord> {
-  const outcome = answer as Outcome<PageOfRows<CheckRecord>> | undefined
-  if (outcome?.kind !== 'ok' || outcome.data.records === null) return { ok: false }
-  const { records, pages } = outcome.data
+export function readCheckPage(answer: Outcome<PageOfRows<CheckRecord>>, page: number): PageRead<CheckRecord> {
+  if (answer.kind !== 'ok' || answer.data.records === null) return { ok: false }
+  const { records, pages } = answer.data
   if (pages === null) return { ok: true, rows: records, more: false }
   return { ok: true, rows: records, more: page < pages, pages }
 }
