@@ -1,7 +1,7 @@
 // Every built screen (each page of the page table whose file exists): how it opens,
 // as whom, and, for a list screen, the request that brings its rows. A page joins on
 // its own with the park account and no query; it gets a row in SCREEN_OPTIONS when it
-// needs a query, another account, or has a list to test.
+// needs a query or another account, sends nothing on opening, or has a list to test.
 
 import { pageTable, type TablePath } from '@/app/pageTable'
 import { fileURL } from '@/static/common/settings'
