@@ -47,6 +47,7 @@ function parseBody(text: string | undefined, contentType: string): any {
 export class FakeServer implements HttpService {
   readonly requests: SentRequest[] = []
   private routes: { method: string; base: 'api' | 'root'; path: string; handler: Handler }[] = []
+  private fallback: Handler | null = null
 
   /** A business endpoint (under api-api/v1.0/api/). */
   api(method: string, path: string, handler: Handler | Answer): this {
@@ -57,6 +58,12 @@ export class FakeServer implements HttpService {
   /** An account endpoint at the server root. */
   root(method: string, path: string, handler: Handler | Answer): this {
     this.routes.unshift({ method, base: 'root', path, handler: typeof handler === 'function' ? handler : () => handler })
+    return this
+  }
+
+  /** How every request without a route of its own is answered (else: 404). */
+  otherwise(handler: Handler | Answer): this {
+    this.fallback = typeof handler === 'function' ? handler : () => handler
     return this
   }
 
@@ -80,7 +87,8 @@ export class FakeServer implements HttpService {
   private async answer(sent: SentRequest): Promise<HttpResponse> {
     this.requests.push(sent)
     const route = this.routes.find((r) => r.method === sent.method && r.base === sent.base && r.path === sent.path)
-    const answer: Answer = route ? await route.handler(sent) : { status: 404, body: { code: 404, msg: '接口不存在' } }
+    const handler = route?.handler ?? this.fallback
+    const answer: Answer = handler ? await handler(sent) : { status: 404, body: { code: 404, msg: '接口不存在' } }
     if (answer === 'no-answer') throw new NetworkError('no answer')
     const body = answer.body === undefined ? '' : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body)
     const headers: Record<string, string> = {}

@@ -13,9 +13,11 @@ describe('answer readers', () => {
   })
 
   it.each([
-    [[{ a: 1 }, null, 'x', 2, [1], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [[{ a: 1 }, null, 'x', 2, true, [1], { b: 2 }], [{ a: 1 }, { b: 2 }]],
     [[], []],
     [{ records: [] }, null],
+    ['[]', null],
+    [null, null],
     [undefined, null],
   ])('rowsOf(%j) is %j', (value, expected) => {
     expect(rowsOf(value)).toEqual(expected)

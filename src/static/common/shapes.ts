@@ -6,7 +6,7 @@ export function objectOf<T extends object = Record<string, unknown>>(value: unkn
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 
-/** The rows of a list, rows that are not objects skipped; null when it is not a list. */
+/** The rows of a list, rows that are not objects skipped; null when it is not a list. Every list reads its rows here. */
 export function rowsOf<T extends object = Record<string, unknown>>(value: unknown): T[] | null {
   return Array.isArray(value) ? value.filter((row) => objectOf(row) !== null) : null
 }

@@ -9,6 +9,10 @@ describe('textOf', () => {
     [0, '0'],
     [false, 'false'],
     ['甲', '甲'],
+    [12.5, '12.5'],
+    [{ a: 1 }, ''],
+    [[1, 2], ''],
+    [[], ''],
   ])('%j shows as %j', (value, expected) => {
     expect(textOf(value)).toBe(expected)
   })

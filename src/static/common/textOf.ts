@@ -1,4 +1,8 @@
-/** The text of a value that may be missing: null and undefined show as ''. */
+/**
+ * A field as shown: texts as they are, numbers and booleans as their text; missing
+ * values and values of no shown type (objects, lists) as ''.
+ */
 export function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
+  if (typeof value === 'string') return value
+  return typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint' ? String(value) : ''
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
-import { rowsIn, usePagedList, type PageRead } from './usePagedList'
+import { usePagedList, type PageRead } from './usePagedList'
 
 type Row = { n: number }
 
@@ -250,17 +250,5 @@ describe('the paged list', () => {
     expect(server.asked).toEqual([1, 2])
     expect(l.rows.value).toHaveLength(10)
     expect(l.loading.value).toBe(false)
-  })
-})
-
-describe('rows of an answer', () => {
-  it.each([
-    [[{ a: 1 }, null, 3, 'x', [1], { b: 2 }], [{ a: 1 }, { b: 2 }]],
-    [[], []],
-    [null, null],
-    [{ records: [] }, null],
-    ['[]', null],
-  ])('%j gives %j', (value, rows) => {
-    expect(rowsIn(value)).toEqual(rows)
   })
 })

@@ -25,12 +25,6 @@ export interface PagedListOptions<Row, Answer = unknown> {
   moreDelay?: number
 }
 
-/** The rows of a list as an answer gives them: null when it is no list; entries that are not objects are skipped. */
-export function rowsIn<Row extends object>(value: unknown): Row[] | null {
-  if (!Array.isArray(value)) return null
-  return value.filter((v): v is Row => v !== null && typeof v === 'object' && !Array.isArray(v))
-}
-
 /**
  * A list loaded page by page: the first page on `reload`, the next one on `loadMore`
  * (at most one a second, however often the end is reached). Only the answer to the

@@ -1,26 +1,27 @@
 // What a point's badge shows: its value, the name under it and the unit line.
 
+import { textOf } from '@/static/common/textOf'
 import type { Badge, Point } from './types'
 
 /** Shown in place of a value that is absent or the empty text. */
 export const NO_VALUE = '-- '
 
 const isAbsent = (v: unknown): boolean => v === undefined || v === null
-const isBlank = (v: unknown): boolean => isAbsent(v) || v === ''
 
 /** The value as the server gave it; 0 is a value. */
 export function valueAsReceived(v: unknown): string {
-  return isBlank(v) ? NO_VALUE : String(v)
+  return textOf(v) || NO_VALUE
 }
 
 /** The value with two decimals; a text that is no number is shown as it came. */
 export function valueTwoDecimals(v: unknown): string {
-  if (isBlank(v)) return NO_VALUE
+  const shown = textOf(v)
+  if (shown === '') return NO_VALUE
   const n = Number(v)
-  return typeof v !== 'boolean' && Number.isFinite(n) ? n.toFixed(2) : String(v)
+  return typeof v !== 'boolean' && Number.isFinite(n) ? n.toFixed(2) : shown
 }
 
-export const nameAsReceived = (v: unknown): string => (isAbsent(v) ? '' : String(v))
+export const nameAsReceived = (v: unknown): string => textOf(v)
 export const nameTrimmed = (v: unknown): string => nameAsReceived(v).trim()
 
 /** The unit is left out only when the value is absent (an empty value keeps it). */

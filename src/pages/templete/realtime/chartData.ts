@@ -1,5 +1,7 @@
 // Chart data for the line chart, from the kinds of series answer.
 
+import { objectOf, pairsOf } from '@/static/common/shapes'
+import { textOf } from '@/static/common/textOf'
 import { hourMinute } from './columns'
 import type { ChartData } from './types'
 
@@ -9,13 +11,11 @@ export const clearedChart = (): ChartData => ({ categories: [], series: [] })
 /** No categories and one series without values. */
 export const emptySeries = (name: string): ChartData => ({ categories: [], series: [{ name, data: [] }] })
 
-type Pair = [unknown, unknown]
-const pairsOf = (v: unknown): Pair[] => (Array.isArray(v) ? v.filter(Array.isArray) as Pair[] : [])
-const value = (v: unknown): number | string => (typeof v === 'number' ? v : v === undefined || v === null ? '' : String(v))
+const value = (v: unknown): number | string => (typeof v === 'number' ? v : textOf(v))
 
 /** Time and value pairs; values go to the chart as they came, "-" drawn as a gap. */
 export function pairChart(pairs: unknown, name: string): ChartData {
-  const list = pairsOf(pairs)
+  const list = pairsOf(pairs) ?? []
   return {
     categories: list.map((p) => hourMinute(p[0])),
     series: [{ name, data: list.map((p) => value(p[1])) }],
@@ -34,7 +34,7 @@ export function orderedKeys(data: Record<string, unknown>): string[] {
 
 /** Water-utility series: an object from category label to value. */
 export function labelledChart(data: unknown, name: string): ChartData {
-  const record = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {}
+  const record = objectOf(data) ?? {}
   const keys = orderedKeys(record)
   return { categories: keys, series: [{ name, data: keys.map((k) => value(record[k])) }] }
 }

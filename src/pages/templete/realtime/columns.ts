@@ -1,8 +1,8 @@
 // Columns of the anomaly table and the water-utility station's alarm rows.
 
+import { rowsOf } from '@/static/common/shapes'
+import { textOf as text } from '@/static/common/textOf'
 import type { AnomalyRow, Column } from './types'
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Hour and minute of a "yyyy-MM-dd HH:mm:ss" text. */
 export const hourMinute = (dateTime: unknown): string => text(dateTime).slice(11, 16)
@@ -21,12 +21,11 @@ export const hazardColumns: Column[] = [{ title: '名称', key: 'pointName' }, t
 
 /** The water-utility alarm list in the table's fields, numbered from 1. */
 export function swAlarmRows(alarmList: unknown): AnomalyRow[] {
-  if (!Array.isArray(alarmList)) return []
-  return alarmList.map((a: Record<string, unknown> | null, i) => ({
+  return (rowsOf(alarmList) ?? []).map((a, i) => ({
     index: i + 1,
-    alarmTime: a?.alarm_time,
-    alarmContent: a?.alarm_msg,
-    alarmValue: a?.alarm_value,
+    alarmTime: a.alarm_time,
+    alarmContent: a.alarm_msg,
+    alarmValue: a.alarm_value,
     pollutantUnit: '',
   }))
 }

@@ -7,7 +7,7 @@ import { textOf } from '@/static/common/textOf'
 /** A park account works on the enterprise the picker chose; an enterprise account on its own. */
 export function enterpriseCode(query: Record<string, string>, unitInfo: UnitInfo): string {
   const code = Number(unitInfo.isPark) === 1 ? query.unitCode : unitInfo.unitCode
-  return code === undefined || code === null ? '' : String(code)
+  return textOf(code)
 }
 
 /** The enterprise's code and id, taken as `enterpriseCode` takes the code. */

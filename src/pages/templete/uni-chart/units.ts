@@ -2,6 +2,8 @@
 // enough (二氧化硫 is μg/m³ at an air station and mg/m³ at a waste-gas outlet), so the
 // industry code of what is shown picks among entries of the same name.
 
+import { textOf as text } from '@/static/common/textOf'
+
 /** An entry of the pollutant list as the server gives it. */
 export interface Pollutant {
   industry?: unknown
@@ -12,7 +14,6 @@ export interface Pollutant {
 /** The unit of a series, the empty text when none is known. */
 export type UnitOf = (seriesName: string) => string
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /** Looks up the first entry of the industry and series name; the list is read as it is when asked. */
 export function unitsOf(pollutants: ReadonlyArray<Pollutant> | (() => ReadonlyArray<Pollutant>), industry: number | string): UnitOf {
