@@ -1,0 +1,28 @@
+// The MD5 code fetched on first use, so a page that digests only when its form is sent
+// keeps it out of its first download. A failed fetch is tried again at the next call.
+import { showToast } from './common'
+
+let loading: Promise<typeof import('./md5')> | null = null
+
+function load() {
+  loading ??= import('./md5').catch((e: unknown) => {
+    loading = null
+    throw e
+  })
+  return loading
+}
+
+/** Starts the fetch while the user is still typing. */
+export function preloadMd5(): void {
+  load().catch(() => {})
+}
+
+/** The digest, or null (with the request layer's busy-network toast) when the code could not be fetched. */
+export async function md5HexLater(text: string): Promise<string | null> {
+  try {
+    return (await load()).md5Hex(text)
+  } catch {
+    showToast('网络繁忙')
+    return null
+  }
+}
