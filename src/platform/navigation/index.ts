@@ -28,3 +28,4 @@ export {
   navigationIdle,
 } from './stack'
 export * from './hooks'
+export { pageResult, onResult, type PageResult } from './result'
