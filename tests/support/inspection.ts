@@ -1,0 +1,171 @@
+import { createHarness, type Harness } from './app'
+import { ok, type Answer, type SentRequest } from './fakeServer'
+
+// The supervision editors on the fake server: two accounts, one stored record and the
+// endpoints the editors ask.
+
+export const park = { isPark: 1, unitCode: 'P0', unitId: 100, name: 'Qarvel化工园' }
+export const enterprise = { isPark: 0, unitCode: 'JC01', unitId: 7, name: '江澄新材料' }
+
+export function session(unit: typeof park | typeof enterprise, userId = unit === park ? 1 : 2) {
+  return {
+    has_read_privacy: true,
+    CUS_TOKEN_KEY: 'tok',
+    CUS_USERID: userId,
+    CUS_USERNAME: '张三',
+    CUS_MOBILE: unit === park ? '13800000000' : '13900000001',
+    UNITINFO: unit,
+  }
+}
+
+export const EDITOR = 'pages/inspection/addInspection/addInspection'
+export const PROBLEM = 'pages/inspection/inspectionDetail/inspectionDetail'
+export const CHOICE = 'pages/inspection/searchEnt/searchEnt'
+
+export const checkTypes = [
+  { code: '日常检查', value: '0' },
+  { code: '专项检查', value: '1' },
+  { code: '信访检查', value: '2' },
+  { code: '其他检查', value: '3' },
+]
+export const problemTypes = [
+  { code: '立即整改', value: '0' },
+  { code: '限期整改', value: '1' },
+  { code: '停产整改', value: '2' },
+]
+
+export const storedFile = (id: number, kind: number) => ({ id, name: `f${id}.png`, path: `check/202405/f${id}.png`, size: 100, fileType: 'png', attachSource: kind })
+const noFiles = () => ({ type36: [], type37: [], type38: [], type39: [] })
+
+export function problem(id: number, status: number, extra: Record<string, unknown> = {}) {
+  const names: Record<number, string> = { 0: '未整改', 2: '整改中', 1: '待复查', 9: '已整改' }
+  return {
+    id,
+    checkId: 5,
+    type: '1',
+    problemDescription: `问题${id}`,
+    planFinishTime: '2024-06-01',
+    rectificationStatus: status,
+    rectificationStatusName: names[status],
+    statusName: names[status],
+    methods: '',
+    recheckPerson: '',
+    recheckTime: null,
+    declareOpinion: '',
+    fileMap: noFiles(),
+    ...extra,
+  }
+}
+
+export function storedRecord(extra: Record<string, unknown> = {}) {
+  return {
+    id: 5,
+    code: 'RCJC_20240510123456',
+    unitId: 7,
+    unitCode: 'JC01',
+    unitName: '江澄新材料',
+    checkTime: '2024-05-10 09:30:00',
+    checkType: '0',
+    checkTypeName: '日常检查',
+    checkPerson: '李四,买买提·艾力',
+    conduct: '13800000000',
+    description: '废气处理设施检查',
+    leadPerson: '王五',
+    leadPersonConduct: '13912345678',
+    rectificationStatus: 2,
+    recheckPerson: '',
+    recheckTime: null,
+    declareOpinion: '',
+    updateTime: '2024-05-10 09:40:00.000',
+    fileMap: noFiles(),
+    problemEntityList: [problem(11, 0), problem(12, 2), problem(13, 2)],
+    ...extra,
+  }
+}
+
+export const located = [
+  { unitId: 7, unitCode: 'JC01', name: '江澄新材料', headOfEnvironment: '王五', headOfEnvironmentContact: '13912345678', distance: 20 },
+  { unitId: 8, unitCode: 'HX02', name: '恒&信=化工', headOfEnvironment: '赵六', headOfEnvironmentContact: '16612345678', distance: 300 },
+]
+
+export const directory = [
+  { unitId: 7, unitCode: 'JC01', name: '江澄新材料', headOfEnvironment: '王五', headOfEnvironmentContact: '13912345678' },
+  { unitId: 8, unitCode: 'HX02', name: '恒&信=化工', headOfEnvironment: '赵六', headOfEnvironmentContact: '16612345678' },
+  { unitId: 9, unitCode: 'BC03', name: '北辰气体', headOfEnvironment: '孙七', headOfEnvironmentContact: '19912345678' },
+]
+
+type Reply = Answer | ((req: SentRequest) => Answer | Promise<Answer>)
+
+export interface EditorServer {
+  record?: Reply
+  location?: Reply
+  save?: Reply
+  update?: Reply
+  remove?: Reply
+  units?: Reply
+}
+
+/** The endpoints of the editors, each replaceable by a test. */
+export function serveEditors(h: Harness, s: EditorServer = {}): void {
+  h.server.api('GET', 'cm/basic/produceDic', (req) => ok(req.query.type === 'check_type' ? checkTypes : problemTypes))
+  h.server.root('GET', 'geoconv/v1/', { body: { status: 0, result: [{ x: 120.93, y: 31.93 }] } })
+  h.server.api('GET', 'ep/check/getLocation', s.location ?? ok(located))
+  h.server.api('GET', 'ep/check/info', s.record ?? ok(storedRecord()))
+  h.server.api('POST', 'ep/check/save', s.save ?? ok({ id: 6 }, '保存成功'))
+  h.server.api('POST', 'ep/check/update', s.update ?? ok({ id: 5 }, '保存成功'))
+  h.server.api('POST', 'ep/check/problem/delete', s.remove ?? ok(null, '删除成功'))
+  h.server.api('GET', 'ep/check/getUnitList', s.units ?? ((req) => ok(directory.filter((u) => u.name.includes(req.query.name ?? '')))))
+}
+
+/**
+ * An account on the home page with the problem types preloaded, then the editor opened
+ * on top of a list page stand-in (the home page), as the list's edit action opens it.
+ */
+export async function editor(account: typeof park | typeof enterprise, query: string, s: EditorServer = {}, opts: { storage?: Record<string, unknown> } = {}) {
+  const h = await createHarness({ storage: { ...session(account), ...opts.storage } })
+  serveEditors(h, s)
+  await h.start('pages/home/home')
+  const { inspecTypeList } = await import('@/static/common/appData')
+  inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...problemTypes]
+  await h.open(`${EDITOR}?${query}`)
+  return h
+}
+
+/** The value shown in a row (its input or textarea), found by the row's field name. */
+export function fieldValue(h: Harness, field: string): string {
+  const el = h.page().querySelector<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
+  if (!el) throw new Error(`no field ${field} on ${h.path}`)
+  return el.value
+}
+
+export function fieldDisabled(h: Harness, field: string): boolean {
+  const el = h.page().querySelector<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
+  if (!el) throw new Error(`no field ${field} on ${h.path}`)
+  return el.disabled || Boolean(el.closest('.van-field--disabled'))
+}
+
+export function hasField(h: Harness, field: string): boolean {
+  return h.page().querySelector(`[data-field="${field}"]`) !== null
+}
+
+/** Types into a row's input or textarea, found by the row's field name. */
+export async function typeInto(h: Harness, field: string, value: string, blur = false): Promise<void> {
+  const el = h.page().querySelector<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
+  if (!el) throw new Error(`no field ${field} on ${h.path}`)
+  el.value = value
+  el.dispatchEvent(new Event('input', { bubbles: true }))
+  if (blur) el.dispatchEvent(new Event('blur'))
+  await h.settle()
+}
+
+/** Opens a row's picker by tapping the row. */
+export async function openRow(h: Harness, field: string): Promise<void> {
+  const el = h.page().querySelector<HTMLElement>(`[data-field="${field}"] .van-field`)
+  if (!el) throw new Error(`no row ${field} on ${h.path}`)
+  el.click()
+  await h.settle()
+}
+
+export const problemNumbers = (h: Harness) => [...h.page().querySelectorAll('.problem .number')].map((e) => e.textContent?.trim())
+export const problemTexts = (h: Harness) => [...h.page().querySelectorAll('.problem .description')].map((e) => e.textContent?.trim())
+export const tagNames = (h: Harness, field: string) => [...h.page().querySelectorAll(`[data-field="${field}"] .van-tag`)].map((e) => e.textContent?.trim())
