@@ -127,8 +127,33 @@ export async function editor(account: typeof park | typeof enterprise, query: st
   await h.start('pages/home/home')
   const { inspecTypeList } = await import('@/static/common/appData')
   inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...problemTypes]
-  await h.open(`${EDITOR}?${query}`)
-  return h
+  const opened = await h.open(`${EDITOR}?${query}`)
+  // The opener's end of the channel: how often the editor said it closed.
+  const heard = { refresh: 0 }
+  if (opened.ok) opened.channel.on('fnFefresh', () => heard.refresh++)
+  return Object.assign(h, { heard })
+}
+
+export type EditorHarness = Awaited<ReturnType<typeof editor>>
+
+/** Taps a swipe action ("编辑", "删除") of the problem row numbered `number`. */
+export async function swipeAction(h: Harness, number: number, action: '编辑' | '删除'): Promise<void> {
+  const row = [...h.page().querySelectorAll<HTMLElement>('.problem-row')].find((r) => r.querySelector('.number')?.textContent?.trim() === String(number))
+  const button = [...(row?.querySelectorAll<HTMLElement>('.van-button') ?? [])].find((b) => b.textContent?.trim() === action)
+  if (!button) throw new Error(`no "${action}" on problem ${number}`)
+  button.click()
+  await h.settle()
+}
+
+export const swipeActions = (h: Harness, number: number) => {
+  const row = [...h.page().querySelectorAll<HTMLElement>('.problem-row')].find((r) => r.querySelector('.number')?.textContent?.trim() === String(number))
+  return [...(row?.querySelectorAll<HTMLElement>('.van-button') ?? [])].map((b) => b.textContent?.trim())
+}
+
+/** The body of the latest save or update. */
+export function lastSaved(h: Harness): any {
+  const sent = h.server.requests.filter((r) => r.path === 'ep/check/save' || r.path === 'ep/check/update')
+  return sent.at(-1)?.body
 }
 
 /** The value shown in a row (its input or textarea), found by the row's field name. */
@@ -169,3 +194,71 @@ export async function openRow(h: Harness, field: string): Promise<void> {
 export const problemNumbers = (h: Harness) => [...h.page().querySelectorAll('.problem .number')].map((e) => e.textContent?.trim())
 export const problemTexts = (h: Harness) => [...h.page().querySelectorAll('.problem .description')].map((e) => e.textContent?.trim())
 export const tagNames = (h: Harness, field: string) => [...h.page().querySelectorAll(`[data-field="${field}"] .van-tag`)].map((e) => e.textContent?.trim())
+
+function popupOf(h: Harness, field: string): HTMLElement {
+  const popup = h.page().querySelector<HTMLElement>(`[data-field="${field}"] .van-popup`)
+  if (!popup || popup.style.display === 'none') throw new Error(`no picker open on ${field}`)
+  return popup
+}
+
+/** The option texts of a row's picker, opened by tapping the row (and closed again). */
+export async function choicesOf(h: Harness, field: string, column = 0): Promise<string[]> {
+  await openRow(h, field)
+  const col = popupOf(h, field).querySelectorAll('.van-picker-column')[column]
+  const texts = [...(col?.querySelectorAll('.van-picker-column__item') ?? [])].map((li) => li.textContent?.trim() ?? '')
+  popupOf(h, field).querySelector<HTMLElement>('.van-picker__cancel')!.click()
+  await h.settle()
+  return texts
+}
+
+async function tapOptions(h: Harness, field: string, texts: (string | undefined)[]): Promise<void> {
+  const columns = popupOf(h, field).querySelectorAll('.van-picker-column')
+  for (const [i, text] of texts.entries()) {
+    if (text === undefined) continue
+    const item = [...(columns[i]?.querySelectorAll<HTMLElement>('.van-picker-column__item') ?? [])].find((li) => li.textContent?.trim() === text)
+    if (!item) throw new Error(`no option "${text}" in column ${i} of ${field}`)
+    item.click()
+    await h.settle()
+  }
+}
+
+/** Chooses an entry in a row's picker and confirms. */
+export async function choose(h: Harness, field: string, text: string): Promise<void> {
+  await openRow(h, field)
+  await tapOptions(h, field, [text])
+  popupOf(h, field).querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await h.settle()
+}
+
+/** Picks a day (yyyy-MM-dd) in a date row, or keeps the picker's day when none is given. */
+export async function pickDate(h: Harness, field: string, day?: string): Promise<void> {
+  await openRow(h, field)
+  if (day) {
+    const [y, m, d] = day.split('-')
+    await tapOptions(h, field, [y + '年', m + '月', d + '日'])
+  }
+  popupOf(h, field).querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await h.settle()
+}
+
+/** Picks a check time: the day, then "下一步", the hours and minutes, then confirm. */
+export async function pickTime(h: Harness, field: string, day: string, time: string): Promise<void> {
+  await openRow(h, field)
+  const [y, m, d] = day.split('-')
+  const [hh, mm] = time.split(':')
+  const pickers = () => popupOf(h, field).querySelectorAll<HTMLElement>('.van-picker')
+  const tap = async (picker: HTMLElement, texts: string[]) => {
+    for (const [i, text] of texts.entries()) {
+      const item = [...picker.querySelectorAll('.van-picker-column')[i].querySelectorAll<HTMLElement>('.van-picker-column__item')].find((li) => li.textContent?.trim() === text)
+      if (!item) throw new Error(`no option "${text}" in ${field}`)
+      item.click()
+      await h.settle()
+    }
+  }
+  await tap(pickers()[0], [y + '年', m + '月', d + '日'])
+  popupOf(h, field).querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await h.settle()
+  await tap(pickers()[1], [hh + '时', mm + '分'])
+  popupOf(h, field).querySelector<HTMLElement>('.van-picker__confirm')!.click()
+  await h.settle()
+}
