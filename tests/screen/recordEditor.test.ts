@@ -5,6 +5,7 @@ import {
   EDITOR,
   choose,
   editor,
+  fillNewRecord,
   fieldValue,
   lastSaved,
   park,
@@ -19,14 +20,6 @@ import {
   typeInto,
   type EditorHarness,
 } from '../support/inspection'
-
-/** A new record filled in completely; the lookup has found 江澄新材料 and its person responsible. */
-async function filledNewRecord(h: EditorHarness) {
-  await pickTime(h, 'checkTime', '2024-05-14', '16:05')
-  await choose(h, 'checkType', '专项检查')
-  await typeInto(h, 'checkPerson', '张三', true)
-  await typeInto(h, 'description', '废气排放检查')
-}
 
 describe('record editor: a stored record', () => {
   it('shows the record, the inspectors as tags (买买提·艾力 one of them), and only the tab\'s problems, numbered by their place in the record', async () => {
@@ -109,7 +102,7 @@ describe('record editor: a new record', () => {
     const h = await editor(park, 'type=0', { save: () => (++attempts === 1 ? refused('监管单号已存在，请重新保存', 400) : ok({ id: 6 }, '保存成功')) })
     expect(h.text()).toContain('新增')
     expect([fieldValue(h, 'unit'), fieldValue(h, 'leadPerson'), fieldValue(h, 'conduct')]).toEqual(['江澄新材料', '王五', '13800000000'])
-    await filledNewRecord(h)
+    await fillNewRecord(h)
     await h.tap('保存')
     expect(h.path).toBe(EDITOR)
     await h.tap('保存')
@@ -136,7 +129,7 @@ describe('record editor: a new record', () => {
   it('one save at a time, then back exactly once, with the server\'s message and one fnFefresh', async () => {
     const later = deferred()
     const h = await editor(park, 'type=0', { save: later.handler })
-    await filledNewRecord(h)
+    await fillNewRecord(h)
     await h.tap('保存')
     await h.tap('保存')
     expect(later.waiting()).toBe(1)

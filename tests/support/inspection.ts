@@ -121,9 +121,15 @@ export function serveEditors(h: Harness, s: EditorServer = {}): void {
  * An account on the home page with the problem types preloaded, then the editor opened
  * on top of a list page stand-in (the home page), as the list's edit action opens it.
  */
-export async function editor(account: typeof park | typeof enterprise, query: string, s: EditorServer = {}, opts: { storage?: Record<string, unknown> } = {}) {
+export async function editor(
+  account: typeof park | typeof enterprise,
+  query: string,
+  s: EditorServer = {},
+  opts: { storage?: Record<string, unknown>; deviceFails?: boolean } = {},
+) {
   const h = await createHarness({ storage: { ...session(account), ...opts.storage } })
   serveEditors(h, s)
+  if (opts.deviceFails) h.device.position = () => Promise.reject(new Error('定位不可用'))
   await h.start('pages/home/home')
   const { inspecTypeList } = await import('@/static/common/appData')
   inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...problemTypes]
@@ -261,4 +267,12 @@ export async function pickTime(h: Harness, field: string, day: string, time: str
   await tap(pickers()[1], [hh + '时', mm + '分'])
   popupOf(h, field).querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await h.settle()
+}
+
+/** A new record filled in completely; the lookup has found 江澄新材料 and its person responsible. */
+export async function fillNewRecord(h: Harness): Promise<void> {
+  await pickTime(h, 'checkTime', '2024-05-14', '16:05')
+  await choose(h, 'checkType', '专项检查')
+  await typeInto(h, 'checkPerson', '张三', true)
+  await typeInto(h, 'description', '废气排放检查')
 }
