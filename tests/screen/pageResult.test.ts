@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { defineComponent, h as render } from 'vue'
+import { configureNavigation, onResult, pageResult, usePage, type PageDef, type PageHandle } from '@/platform/navigation'
+import { openPage } from '@/platform/navigation/stack'
+import { pageTable } from '@/app/pageTable'
+import { createHarness } from '../support/app'
+
+const picked = pageResult<{ name: string }>('picked')
+let handle: PageHandle | null = null
+
+const chooser = defineComponent({
+  setup() {
+    handle = usePage()
+    return () => render('div', 'chooser')
+  },
+})
+const rows: PageDef[] = [
+  { path: 'pages/t/opener/opener', title: 'O', component: async () => defineComponent({ setup: () => () => render('div', 'opener') }) },
+  { path: 'pages/t/chooser/chooser', title: 'C', component: async () => chooser },
+]
+
+async function opened() {
+  const h = await createHarness()
+  configureNavigation({ pages: [...pageTable, ...rows] })
+  await h.start('pages/t/opener/opener')
+  const got: { name: string }[] = []
+  await openPage('pages/t/chooser/chooser', { events: onResult(picked, (v) => got.push(v)) })
+  await h.settle()
+  return { h, got, page: handle! }
+}
+
+describe('a result handed to the opener', () => {
+  it('travels once per page: a second hand-back hands nothing', async () => {
+    const { got, page } = await opened()
+    expect(page.handResult(picked, { name: '甲' })).toBe(true)
+    expect(page.handResult(picked, { name: '乙' })).toBe(false)
+    expect(got).toEqual([{ name: '甲' }])
+  })
+
+  it('leaving goes back once, and never from a page that is no longer on top', async () => {
+    const { h, page } = await opened()
+    expect(page.leave()).toBe(true)
+    await h.settle()
+    expect(page.leave()).toBe(false)
+    expect(h.paths).toEqual(['pages/t/opener/opener'])
+    expect(page.handResult(picked, { name: '丙' })).toBe(false)
+  })
+})
