@@ -19,6 +19,7 @@ export {
   currentPage,
   mountedPages,
   pageMounted,
+  setRefreshing,
   goBack,
   pressBack,
   appShown,

@@ -9,9 +9,9 @@ import { compareDate, getCurrentDate, getPreDate } from '@/static/common/dates'
 import { queryPollutantAllList, solidwateTrend, type CurveMap, type PollutantRecord } from '@/static/common/monitoring'
 import type { TabEntry } from '@/static/common/stations'
 import { showError, showToast } from '@/static/common/toast'
+import { latestOnlyPer } from '@/static/common/latestOnly'
 import type { Choice } from './choices'
 import { clearedChart, curveChart } from './curves'
-import { tickets } from './tickets'
 import { moveYear, thisYear } from './years'
 
 export type CurveTab = 0 | 1
@@ -54,7 +54,7 @@ export function createHistoryState(member: HistoryMember) {
   const year = ref(thisYear())
   let unitCode = ''
   let firstCurve: ReturnType<typeof setTimeout> | undefined
-  const t = tickets<'choices' | 'curve'>()
+  const t = latestOnlyPer<'choices' | 'curve'>()
 
   const unitOfCurves = computed(() => unitsOf(() => pollutants.value, industry.value))
   const unitOf = (tab: number): UnitOf => (tab === TREND_TAB ? tonnes : unitOfCurves.value)
@@ -66,7 +66,7 @@ export function createHistoryState(member: HistoryMember) {
 
   async function askCurve() {
     const tab = curIdx.value
-    const ticket = t.take('curve')
+    const ticket = t.next('curve')
     let out: Outcome<CurveMap | null>
     if (tab === TREND_TAB) out = await solidwateTrend({ unitCode, year: year.value })
     else {
@@ -76,22 +76,22 @@ export function createHistoryState(member: HistoryMember) {
       // The range goes as it stands, reversed or not: the server says what it makes of it.
       out = await member.curve(tab as CurveTab, choice.id, { start: sDate.value, end: eDate.value })
     }
-    if (t.still('curve', ticket) && out.kind === 'ok') charts[tab as CurveTab].value = curveChart(out.data, 'monthDayHour')
+    if (t.isLatest('curve', ticket) && out.kind === 'ok') charts[tab as CurveTab].value = curveChart(out.data, 'monthDayHour')
   }
 
   function clearTab(tab: CurveTab) {
     choices.value = []
     chosen.value = 0
-    t.take('curve')
+    t.next('curve')
     charts[tab].value = clearedChart()
   }
 
   /** The tab's stations or outlets, the first chosen; `then` asks for its curve once they are there. */
   async function loadChoices(tab: CurveTab, then: () => void) {
-    const ticket = t.take('choices')
+    const ticket = t.next('choices')
     if (!member.choicesAtOnce) choices.value = []
     const list = await member.choices(tab, unitCode)
-    if (!t.still('choices', ticket)) return
+    if (!t.isLatest('choices', ticket)) return
     if (!list?.length) return clearTab(tab)
     choices.value = list
     chosen.value = 0
@@ -125,8 +125,8 @@ export function createHistoryState(member: HistoryMember) {
     curIdx.value = i
     chosen.value = 0
     // Whatever the tab left was loading is no longer shown.
-    t.take('choices')
-    t.take('curve')
+    t.next('choices')
+    t.next('curve')
     if (i === TREND_TAB) return void askCurve()
     industry.value = member.industries[i as CurveTab]
     void loadChoices(i as CurveTab, () => void askCurve())

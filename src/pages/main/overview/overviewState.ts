@@ -8,10 +8,10 @@ import type { Outcome } from '@/static/common/ask'
 import { queryPollutantAllList, solidwasteList, type CurveMap, type PollutantRecord, type RealtimeType } from '@/static/common/monitoring'
 import type { TabEntry } from '@/static/common/stations'
 import { showToast } from '@/static/common/toast'
+import { latestOnlyPer } from '@/static/common/latestOnly'
 import type { Choice } from './choices'
 import { clearedChart, curveChart } from './curves'
 import { firstRecord, type SolidRecord } from './solidWaste'
-import { tickets } from './tickets'
 import { moveYear, thisYear } from './years'
 
 /** The two chart tabs; tab 2 is the solid waste. */
@@ -61,7 +61,7 @@ export function createOverviewState(member: OverviewMember) {
   const solid = shallowRef<SolidShown>({ year: year.value, record: null })
   const sticky: Sticky = { pollutantType: false }
   const codes = { objects: '', solid: '' }
-  const t = tickets<'choices' | 'curve' | 'solid'>()
+  const t = latestOnlyPer<'choices' | 'curve' | 'solid'>()
 
   const unitOf = computed(() => unitsOf(() => pollutants.value, industry.value))
 
@@ -72,28 +72,28 @@ export function createOverviewState(member: OverviewMember) {
 
   async function askCurve() {
     const tab = curIdx.value
-    const ticket = t.take('curve')
+    const ticket = t.next('curve')
     const choice = choices.value[chosen.value]
     // Nothing is asked for an outlet that is not shown.
     if (tab === SOLID_TAB || !choice) return
     const timeType = paramTypeList[typeIndex.value].value
     const out = await member.curve(tab as ChartTab, choice.id, timeType, sticky)
-    if (!t.still('curve', ticket) || out.kind !== 'ok') return
+    if (!t.isLatest('curve', ticket) || out.kind !== 'ok') return
     charts[tab as ChartTab].value = curveChart(out.data, timeType === 0 ? 'timeOfDay' : 'day')
   }
 
   function clearTab(tab: ChartTab) {
     choices.value = []
     chosen.value = 0
-    t.take('curve')
+    t.next('curve')
     charts[tab].value = clearedChart()
   }
 
   /** Loads the tab's choices, chooses the first and draws its curve. */
   async function loadChoices(tab: ChartTab) {
-    const ticket = t.take('choices')
+    const ticket = t.next('choices')
     const list = await member.choices(tab, codes.objects)
-    if (!t.still('choices', ticket)) return
+    if (!t.isLatest('choices', ticket)) return
     // No outlet to show: the tab shows none, and no curve of another.
     if (!list?.length) return clearTab(tab)
     choices.value = list
@@ -102,11 +102,11 @@ export function createOverviewState(member: OverviewMember) {
 
   async function askSolid() {
     const y = year.value
-    const ticket = t.take('solid')
+    const ticket = t.next('solid')
     // The figures shown always belong to the year shown.
     if (solid.value.year !== y) solid.value = { year: y, record: null }
     const out = await solidwasteList({ unitCode: codes.solid, year: y })
-    if (!t.still('solid', ticket)) return
+    if (!t.isLatest('solid', ticket)) return
     if (out.kind === 'ok' && out.data) solid.value = { year: y, record: firstRecord(out.data) }
   }
 
@@ -126,8 +126,8 @@ export function createOverviewState(member: OverviewMember) {
     if (i === curIdx.value || !member.tabs[i]) return
     curIdx.value = i
     // Whatever the tab left was loading is no longer shown.
-    t.take('curve')
-    t.take('choices')
+    t.next('curve')
+    t.next('choices')
     if (i === SOLID_TAB) return void askSolid()
     industry.value = member.industries[i as ChartTab]
     choices.value = []
