@@ -8,15 +8,19 @@ import { createHarness } from '../support/app'
 const picked = pageResult<{ name: string }>('picked')
 let handle: PageHandle | null = null
 
-const chooser = defineComponent({
-  setup() {
-    handle = usePage()
-    return () => render('div', 'chooser')
-  },
-})
+/** A page that shows its name and keeps its handle. */
+function page(name: string) {
+  return defineComponent({
+    setup() {
+      const own = usePage()
+      if (name === 'chooser') handle = own
+      return () => render('div', name)
+    },
+  })
+}
 const rows: PageDef[] = [
-  { path: 'pages/t/opener/opener', title: 'O', component: async () => defineComponent({ setup: () => () => render('div', 'opener') }) },
-  { path: 'pages/t/chooser/chooser', title: 'C', component: async () => chooser },
+  { path: 'pages/t/opener/opener', title: 'O', component: async () => page('opener') },
+  { path: 'pages/t/chooser/chooser', title: 'C', component: async () => page('chooser') },
 ]
 
 async function opened() {
@@ -26,23 +30,23 @@ async function opened() {
   const got: { name: string }[] = []
   await openPage('pages/t/chooser/chooser', { events: onResult(picked, (v) => got.push(v)) })
   await h.settle()
-  return { h, got, page: handle! }
+  return { h, got, chooser: handle! }
 }
 
 describe('a result handed to the opener', () => {
   it('travels once per page: a second hand-back hands nothing', async () => {
-    const { got, page } = await opened()
-    expect(page.handResult(picked, { name: '甲' })).toBe(true)
-    expect(page.handResult(picked, { name: '乙' })).toBe(false)
+    const { got, chooser } = await opened()
+    expect(chooser.handResult(picked, { name: '甲' })).toBe(true)
+    expect(chooser.handResult(picked, { name: '乙' })).toBe(false)
     expect(got).toEqual([{ name: '甲' }])
   })
 
   it('leaving goes back once, and never from a page that is no longer on top', async () => {
-    const { h, page } = await opened()
-    expect(page.leave()).toBe(true)
+    const { h, chooser } = await opened()
+    expect(chooser.leave()).toBe(true)
     await h.settle()
-    expect(page.leave()).toBe(false)
+    expect(chooser.leave()).toBe(false)
     expect(h.paths).toEqual(['pages/t/opener/opener'])
-    expect(page.handResult(picked, { name: '丙' })).toBe(false)
+    expect(chooser.handResult(picked, { name: '丙' })).toBe(false)
   })
 })
