@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import type { Outcome } from '@/static/common/ask'
 import { getLocation, type LocatedUnit } from '@/static/common/inspectionEditing'
+import { latestOnly } from '@/static/common/latestOnly'
 import { countOf, objectOf, rowsOf } from '@/static/common/shapes'
 import { wgs84ToBd09 } from '@/static/common/util/CommonUtil'
 
@@ -30,15 +31,15 @@ export async function enterprisesHere(): Promise<Outcome<LocatedUnit[]>> {
  * chose an enterprise by hand after it started.
  */
 export class LookupGate {
-  private latest = 0
+  private lookups = latestOnly()
   private handChoices = 0
 
   start(): { ticket: number; handChoices: number } {
-    return { ticket: ++this.latest, handChoices: this.handChoices }
+    return { ticket: this.lookups.next(), handChoices: this.handChoices }
   }
 
   applies(started: { ticket: number; handChoices: number }): boolean {
-    return started.ticket === this.latest && started.handChoices === this.handChoices
+    return this.lookups.isLatest(started.ticket) && started.handChoices === this.handChoices
   }
 
   chosenByHand(): void {
