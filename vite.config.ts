@@ -2,12 +2,18 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { compression } from 'vite-plugin-compression2'
 import { fileURLToPath } from 'node:url'
+import { iconFontAsFile } from './scripts/vite/iconFontAsFile.ts'
 
 // Vant is imported per component (and its CSS per component) through the resolver.
+// The build writes .br and .gz beside each text file, which the app's server sends.
+// Every component is written with <script setup>: the runtime goes without the Options API.
+// Pictures stay files of their own, fetched when a page shows them: inlined, the
+// asset table (src/static/common/assets.ts) put all of them into the first download.
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [VantResolver()], dts: false }), iconFontAsFile(), compression()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 1200 },
+  build: { outDir: 'dist', manifest: true, chunkSizeWarningLimit: 1200, assetsInlineLimit: 0 },
 })

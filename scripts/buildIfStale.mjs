@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
 
-const sources = ['src', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json']
+const sources = ['src', 'index.html', 'vite.config.ts', 'scripts/vite', 'package.json', 'package-lock.json']
 
 function newest(path) {
   if (!existsSync(path)) return 0
@@ -20,7 +20,9 @@ export function buildIfStale(root, env = process.env) {
   const res = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env,
+    // Always the production build: run from the test runner (NODE_ENV=test), Vite would
+    // otherwise keep Vue's development code, and `npm start` and the bench would reuse it.
+    env: { ...env, NODE_ENV: 'production' },
   })
   if (res.status !== 0) throw new Error('the app build failed')
   return true
