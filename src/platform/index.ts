@@ -5,6 +5,7 @@ import { webUi } from './web/ui'
 import { webDevice } from './web/device'
 import { webPush } from './web/push'
 import { webMedia } from './web/media'
+import { webFiles } from './web/files'
 
 export * from './types'
 
@@ -16,6 +17,7 @@ export const platform: Platform = {
   device: webDevice,
   push: webPush,
   media: webMedia,
+  files: webFiles,
 }
 
 export function installPlatform(services: Partial<Platform>): void {
