@@ -115,6 +115,11 @@ export function serveEditors(h: Harness, s: EditorServer = {}): void {
   h.server.api('POST', 'ep/check/update', s.update ?? ok({ id: 5 }, '保存成功'))
   h.server.api('POST', 'ep/check/problem/delete', s.remove ?? ok(null, '删除成功'))
   h.server.api('GET', 'ep/check/getUnitList', s.units ?? ((req) => ok(directory.filter((u) => u.name.includes(req.query.name ?? '')))))
+  // The upload stores each file under its folder and its own name.
+  h.server.root('POST', 'common/upload/uploadFile', (req) => {
+    const name = req.upload!.fileName ?? req.upload!.filePath.split('/').pop()!
+    return ok([{ fileName: name, fileUrl: `${req.upload!.formData.folder}/202405/${name}`, fileSize: 1000, fileType: name.split('.').pop() }], '上传成功')
+  })
 }
 
 /**
@@ -276,3 +281,41 @@ export async function fillNewRecord(h: Harness): Promise<void> {
   await typeInto(h, 'checkPerson', '张三', true)
   await typeInto(h, 'description', '废气排放检查')
 }
+
+/** Adds one photo from the album to a photo row: the chooser hands over `name`, the upload stores it. */
+export async function addPhoto(h: Harness, field: string, name: string): Promise<void> {
+  h.media.nextImages = [{ path: `local://${name}`, name, size: 1000 }]
+  const add = h.page().querySelector<HTMLElement>(`[data-field="${field}"] .add`)
+  if (!add) throw new Error(`no add button on ${field}`)
+  add.click()
+  await h.settle()
+}
+
+/** The paths of the photos a photo row shows. */
+export const photoPaths = (h: Harness, field: string) =>
+  [...h.page().querySelectorAll<HTMLImageElement>(`[data-field="${field}"] .photo img`)].map((img) => img.getAttribute('src')!.replace(/^.*qvfile\//, ''))
+
+/** Removes the photo at this path from a photo row. */
+export async function removePhoto(h: Harness, field: string, path: string): Promise<void> {
+  const photo = [...h.page().querySelectorAll<HTMLElement>(`[data-field="${field}"] .photo`)].find((p) => p.querySelector('img')!.getAttribute('src')!.endsWith(path))
+  const remove = photo?.querySelector<HTMLElement>('.remove')
+  if (!remove) throw new Error(`no remove icon on ${path} in ${field}`)
+  remove.click()
+  await h.settle()
+}
+
+/** Whether a photo row offers adding and removing. */
+export const photoControls = (h: Harness, field: string) => {
+  const row = h.page().querySelector(`[data-field="${field}"]`)
+  if (!row) return 'hidden'
+  return [row.querySelector('.add') !== null, row.querySelector('.photo .remove') !== null]
+}
+
+/** Adds a report through the file-choose sheet's "文件". */
+export async function addReport(h: Harness, name: string): Promise<void> {
+  h.files.nextFile = { path: `local://${name}`, name, size: 2000 }
+  await h.tapSelector('[aria-label="添加整改报告"]')
+  await h.tap('文件')
+}
+
+export const reportNames = (h: Harness) => [...h.page().querySelectorAll('[data-field="reports"] .report .name')].map((e) => e.textContent?.trim())

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addFiles, addedFiles, attachmentsOf, removeFile, removedIds, shownFiles } from './attachments'
 
-const stored = (id: number, kind: number) => ({ id, name: `s${id}.png`, path: `check/s${id}.png`, fileType: 'png', attachSource: kind })
+const stored = (id: number, kind: number) => ({ id, name: `s${id}.png`, path: `check/s${id}.png`, size: 1, fileType: 'png', attachSource: kind })
 const upload = (n: number, kind?: number) => ({ name: `u${n}.png`, path: `check/u${n}.png`, size: 10, fileType: 'png', ...(kind ? { attachSource: kind } : {}) })
 
 describe('attachments', () => {

@@ -4,7 +4,7 @@
 // problem edited twice before its record is saved shows both edits.
 import { objectOf, rowsOf } from '@/static/common/shapes'
 import { textOf } from '@/static/common/textOf'
-import type { FileEntry } from './fileEntry'
+import type { FileEntry } from '@/static/common/upload'
 
 /** attachSource of the kinds: 36 before rectification, 37 after, 38 check sheets, 39 reports. */
 export type FileKind = 36 | 37 | 38 | 39
@@ -20,7 +20,7 @@ export interface Attachments {
 export function fileEntriesIn(value: unknown): FileEntry[] {
   return (rowsOf<Record<string, unknown>>(value) ?? [])
     .filter((f) => textOf(f.path) !== '')
-    .map((f) => ({ ...f, name: textOf(f.name), path: textOf(f.path), fileType: textOf(f.fileType) }))
+    .map((f) => ({ ...f, name: textOf(f.name), path: textOf(f.path), size: f.size, fileType: textOf(f.fileType) }))
 }
 
 const byKind = (make: (kind: FileKind) => FileEntry[]) =>

@@ -3,7 +3,7 @@
 // the lookup still goes out, at 1, 1, where no enterprise stands.
 import { platform } from '@/platform'
 import type { Outcome } from '@/static/common/ask'
-import { getLocation, type LocatedUnit } from '@/static/common/inspectionEditing'
+import { getLocation, type LocatedUnit } from '@/static/common/supervision'
 import { latestOnly } from '@/static/common/latestOnly'
 import { countOf, objectOf, rowsOf } from '@/static/common/shapes'
 import { wgs84ToBd09 } from '@/static/common/util/CommonUtil'

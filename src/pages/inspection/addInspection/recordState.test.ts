@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { addFiles, removeFile } from './attachments'
 import { recordPayload, recordStateFromDraft, recordStateOf } from './recordState'
 
-const file = (id: number, kind: number) => ({ id, name: `f${id}`, path: `check/f${id}.png`, fileType: 'png', attachSource: kind })
+const file = (id: number, kind: number) => ({ id, name: `f${id}`, path: `check/f${id}.png`, size: 1, fileType: 'png', attachSource: kind })
 const upload = (n: number, kind?: number) => ({ name: `u${n}`, path: `check/u${n}.png`, size: 1, fileType: 'png', ...(kind ? { attachSource: kind } : {}) })
 
 const answer = {
