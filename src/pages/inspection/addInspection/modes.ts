@@ -1,4 +1,5 @@
 // The record editor's modes (the query's `type`) and what each lets an account do.
+import { sameValue } from '@/static/common/sameValue'
 
 export type Mode = 0 | 1 | 3 | 4
 
@@ -48,7 +49,7 @@ export interface RecordControls {
  */
 export function recordControls(mode: Mode, isPark: boolean, recordStatus: unknown): RecordControls {
   const row = MODES[mode]
-  const open = !(row.loads && recordStatus !== undefined && recordStatus !== null && String(recordStatus) === '9')
+  const open = !(row.loads && sameValue(recordStatus, 9))
   const own = mode === 0 || isPark
   return {
     showsNumber: row.loads,
