@@ -141,6 +141,32 @@ describe('record editor: a new record', () => {
     expect(h.ui.toasts.at(-1)).toMatchObject({ title: '保存成功', icon: 'success' })
     expect(h.heard.refresh).toBe(1)
   })
+
+  it('while a save is in flight, the enterprise line and the problems open nothing', async () => {
+    const later = deferred()
+    const h = await editor(park, 'type=0', { save: later.handler })
+    await fillNewRecord(h)
+    await h.tap('保存')
+    await h.tapSelector('[aria-label="新增问题"]')
+    await h.tapSelector('[data-field="unit"] .van-field')
+    expect(h.path).toBe(EDITOR)
+    later.resolve(ok({ id: 6 }, '保存成功'))
+    await h.settle()
+    expect([h.paths, h.heard.refresh]).toEqual([['pages/home/home'], 1])
+  })
+
+  it('left by the back key while its save is in flight: the saved record is offered as no draft', async () => {
+    const later = deferred()
+    const h = await editor(park, 'type=0', { save: later.handler })
+    await fillNewRecord(h)
+    await h.tap('保存')
+    await h.back()
+    later.resolve(ok({ id: 6 }, '保存成功'))
+    await h.settle()
+    await h.open(`${EDITOR}?type=0`)
+    expect(h.ui.openModal).toBeUndefined()
+    expect([...h.storage.data.keys()].filter((k) => k.startsWith('INSPECTION_DRAFT'))).toEqual([])
+  })
 })
 
 describe('record editor: closing', () => {
