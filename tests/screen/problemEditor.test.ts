@@ -205,6 +205,13 @@ describe('problem editor: rectification and re-check', () => {
     expect(h.text()).not.toContain('保存')
   })
 
+  it('a record that can no longer be saved (已整改) opens its problems read only, without "保存"', async () => {
+    const h = await editor(park, 'type=4&id=5', { record: ok(storedRecord({ rectificationStatus: 9, problemEntityList: [problem(11, 9, { recheckPerson: '李四', recheckTime: '2024-05-12', declareOpinion: '合格' })] })) })
+    await swipeAction(h, 1, '编辑')
+    expect([h.path, h.text().includes('问题详情'), h.text().includes('保存')]).toEqual([PROBLEM, true, false])
+    expect(['status', 'type', 'recheckPerson'].map((f) => fieldDisabled(h, f))).toEqual([true, true, true])
+  })
+
   it('an empty problem-type dictionary stops saving at "请选择问题分类！", even for a problem with a category', async () => {
     const h = await editor(park, 'type=4&id=5')
     inspecTypeList.value = []
