@@ -1,5 +1,6 @@
 // The record number (监管单号): a prefix for the check type, "_", the day of the first
 // save as eight digits and six random digits.
+import { dayText } from '@/static/common/dates'
 import { textOf } from '@/static/common/textOf'
 
 const PREFIXES: Record<string, string> = { '0': 'RCJC', '1': 'ZXJC', '2': 'XFJC', '3': 'QTJC' }
@@ -15,14 +16,12 @@ export function numberForType(code: string, checkType: unknown): string {
   return code === '' ? prefix : prefix + Array.from(code).slice(4, 19).join('')
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0')
 
 /**
  * The full number of a new record, drawn afresh from the check type at each attempt to
  * save it, so that a save tried again never appends a second date to the first.
  */
 export function newRecordNumber(checkType: unknown, today: Date, random: () => number = Math.random): string {
-  const day = `${today.getFullYear()}${pad(today.getMonth() + 1, 2)}${pad(today.getDate(), 2)}`
   const drawn = Math.min(999999, Math.floor(random() * 1000000))
-  return `${numberPrefix(checkType)}_${day}${pad(drawn, 6)}`
+  return `${numberPrefix(checkType)}_${dayText(today).replace(/-/g, '')}${String(drawn).padStart(6, '0')}`
 }
