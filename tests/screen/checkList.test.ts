@@ -275,11 +275,14 @@ describe('the record editor from the list', () => {
     expect(ids(h)).toHaveLength(10)
   })
 
-  it('until the editor is built its address fails clearly and the list stays', async () => {
+  it('the editor itself, left by the back key, brings the list back to its first page', async () => {
     const h = await fromStatistics(park, '.total')
     await h.tapSelector('.check-row[data-id="1"] .edit')
+    expect([h.path, h.query]).toEqual([EDITOR, { type: '4', id: '1', status: '' }])
+    const before = asked(h).length
+    await h.back()
     expect(h.path).toBe(LIST)
-    expect(h.ui.toastTexts).toEqual(['该功能暂未开放'])
+    expect(asked(h).slice(before)).toEqual([':1'])
   })
 })
 

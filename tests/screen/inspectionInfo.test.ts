@@ -84,11 +84,13 @@ describe('inspection details', () => {
     expect(problems(h)).toEqual([])
   })
 
-  it('a problem opens its read-only page, which fails clearly until it is built', async () => {
+  it('a problem opens the problem editor read only, without "保存"', async () => {
     const h = await details('id=5&status=')
     await h.tap('台账不全')
-    expect(h.path).toBe(INFO)
-    expect(h.ui.toastTexts).toEqual(['该功能暂未开放'])
+    expect(h.path).toBe('pages/inspection/inspectionDetail/inspectionDetail')
+    expect(h.text()).toContain('问题详情')
+    expect(h.page().querySelector<HTMLTextAreaElement>('[data-field="problemDescription"] textarea')).toMatchObject({ value: '台账不全', disabled: true })
+    expect([...h.page().querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('保存')
   })
 })
 

@@ -1,6 +1,7 @@
 import { inject, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks } from './types'
 import type { EventChannel } from './channel'
+import { handResult, leavePage, type PageResult } from './result'
 
 export const PAGE_ENTRY: InjectionKey<PageEntry> = Symbol('page-entry')
 
@@ -40,6 +41,10 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   /** Pixels the title bar and the tab bar take from the screen on this page. */
   barsHeight(): number
+  /** Hands a result to the opener, once per result; answers whether it was handed. */
+  handResult<T>(result: PageResult<T>, value: T): boolean
+  /** Goes back one page, only while this page is on top; answers whether it went. */
+  leave(): boolean
 }
 
 /** The calling page's own handle: its channel to the opener and its title bar. */
@@ -55,5 +60,7 @@ export function usePage(): PageHandle {
     hideTitleLoading: () => (e.titleLoading.value = false),
     stopPullDownRefresh: () => (e.refreshing.value = false),
     barsHeight: () => (e.def.noBar ? 0 : TITLE_BAR_HEIGHT) + (e.def.tab ? TAB_BAR_HEIGHT : 0),
+    handResult: (result, value) => handResult(e, result, value),
+    leave: () => leavePage(e),
   }
 }

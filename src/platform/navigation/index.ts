@@ -29,3 +29,4 @@ export {
   navigationIdle,
 } from './stack'
 export * from './hooks'
+export { pageResult, onResult, type PageResult } from './result'

@@ -16,8 +16,8 @@ export function queryDictInfo(query: { type: 'version_no'; value: 0 | 1 }): Prom
   return ask({ base: 'root', url: 'common/tools/queryDictInfo', method: 'GET', data: query, read: (data) => objectOf<VersionEntry>(data) })
 }
 
-/** A business dictionary (`inspec_type`: the problem types), entries as texts. */
-export function produceDic(type: 'inspec_type'): Promise<Outcome<DictEntry[]>> {
+/** A business dictionary (`inspec_type`: the problem types, `check_type`: the check types), entries as texts. */
+export function produceDic(type: 'inspec_type' | 'check_type'): Promise<Outcome<DictEntry[]>> {
   return ask({
     base: 'api',
     url: 'cm/basic/produceDic',

@@ -1,9 +1,10 @@
 // Environmental supervision endpoints: the statistics, the inspection list and one
-// record, the Word export, the panels' dictionaries and the enterprise archive. The
-// enterprise list is in ./enterprises, the upload in ./upload.
+// record, the Word export, the panels' dictionaries and the enterprise archive; the
+// record editor's save, update and problem deletion and the enterprises at a position.
+// The enterprise list is in ./enterprises, the upload in ./upload.
 
 import { ask, type Outcome } from './ask'
-import { objectOf, pageOf, type PageOfRows } from './shapes'
+import { objectOf, pageOf, rowsOf, type PageOfRows } from './shapes'
 import {
   checkRecordOf,
   dictEntriesOf,
@@ -65,4 +66,44 @@ export function getDictList(type: CheckDictType): Promise<Outcome<CheckDictEntry
 
 export function getUnitInfo(unitCode: string): Promise<Outcome<UnitArchive | null>> {
   return ask({ base: 'api', url: 'ep/check/getUnitInfo', method: 'GET', data: { unitCode }, read: (data) => objectOf(data) })
+}
+
+/** What a save answers: the stored record's id, number, status and updateTime; null when it names none. */
+export type SaveAnswer = Record<string, unknown> | null
+
+/** A new record, sent whole as JSON. */
+export function checkSave(record: Record<string, unknown>): Promise<Outcome<SaveAnswer>> {
+  return ask({ base: 'api', url: 'ep/check/save', method: 'POST', data: record, read: (data) => objectOf(data) })
+}
+
+/** A stored record, sent whole as JSON with the updateTime it was read at. */
+export function checkUpdate(record: Record<string, unknown>): Promise<Outcome<SaveAnswer>> {
+  return ask({ base: 'api', url: 'ep/check/update', method: 'POST', data: record, read: (data) => objectOf(data) })
+}
+
+/** Deletes a stored problem at once. */
+export function deleteProblem(id: unknown): Promise<Outcome<null>> {
+  return ask({
+    base: 'api',
+    url: 'ep/check/problem/delete',
+    method: 'POST',
+    data: { id },
+    contentType: 'application/x-www-form-urlencoded',
+    read: () => null,
+  })
+}
+
+/** An enterprise found at a position, with its person responsible for the environment. */
+export interface LocatedUnit {
+  unitId?: unknown
+  unitCode?: unknown
+  name?: unknown
+  headOfEnvironment?: unknown
+  headOfEnvironmentContact?: unknown
+  [field: string]: unknown
+}
+
+/** The enterprises at a position (BD-09 degrees), nearest first; anything but a list reads as none. */
+export function getLocation(query: { lat: number; lng: number }): Promise<Outcome<LocatedUnit[]>> {
+  return ask({ base: 'api', url: 'ep/check/getLocation', method: 'GET', data: { ...query }, read: (data) => rowsOf<LocatedUnit>(data) ?? [] })
 }
