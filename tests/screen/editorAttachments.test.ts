@@ -16,6 +16,7 @@ import {
   storedFile,
   storedRecord,
   swipeAction,
+  type EditorHarness,
 } from '../support/inspection'
 
 const withFiles = (extra: Record<string, unknown> = {}) =>
@@ -108,5 +109,51 @@ describe('problem editor: photos', () => {
     await h.tap('保存')
     const saved = lastSaved(h).problemEntityList[0]
     expect([saved.fileList.map((f: { attachSource: number }) => f.attachSource), saved.delFileList.map((f: { id: number }) => f.id)]).toEqual([[37], [3]])
+  })
+})
+
+describe('a save waits for the uploads beneath it', () => {
+  /** The upload answers only when the test lets it: with the stored file, or refused. */
+  function heldUpload(h: EditorHarness) {
+    let release: (stored: boolean) => void = () => {}
+    h.server.root('POST', 'common/upload/uploadFile', (req) => {
+      const name = req.upload!.fileName!
+      return new Promise((resolve) => {
+        release = (stored) =>
+          resolve(stored ? ok([{ fileName: name, fileUrl: `check/202405/${name}`, fileSize: 1000, fileType: 'jpg' }], '上传成功') : { status: 500, body: '' })
+      })
+    })
+    return (stored: boolean) => release(stored)
+  }
+
+  const editors = [
+    { editor: '记录', account: enterprise, field: 'checkSheets', open: async () => {} },
+    { editor: '问题', account: park, field: 'beforePhotos', open: (h: EditorHarness) => swipeAction(h, 1, '编辑') },
+  ]
+
+  it.each(editors)('$editor editor: on its way, the save says so and sends nothing; failed, it asks for a retry or removal; stored, it saves with the photo', async ({ account, field, open }) => {
+    const h = await editor(account, 'type=3&id=5', { record: ok(storedRecord({ rectificationStatus: 0, problemEntityList: [problem(12, 0)] })) })
+    await open(h)
+    const page = h.path
+    const release = heldUpload(h)
+    await addPhoto(h, field, 'late.jpg')
+    const saves = () => h.server.sent('ep/check/update').length
+    await h.tap('保存')
+    await h.wait(100)
+    expect([h.ui.toastTexts.at(-1), h.path, saves()]).toEqual(['文件上传中，请稍候', page, 0])
+    release(false)
+    await h.settle()
+    await h.tap('保存')
+    await h.wait(100)
+    expect([h.ui.toastTexts.at(-1), h.path, saves()]).toEqual(['有文件上传失败，请重新上传或移除', page, 0])
+    await h.tapSelector(`[data-field="${field}"] .upload-retry`)
+    release(true)
+    await h.settle()
+    expect(photoPaths(h, field)).toContain('check/202405/late.jpg')
+    await h.tap('保存')
+    if (page !== EDITOR) await h.tap('保存')
+    const saved = lastSaved(h)
+    const files = page === EDITOR ? saved.fileList : saved.problemEntityList[0].fileList
+    expect(files.map((f: { path: string }) => f.path)).toEqual(['check/202405/late.jpg'])
   })
 })
