@@ -124,6 +124,13 @@ const SCREEN_OPTIONS: Partial<Record<TablePath, ScreenOptions>> = {
     query: '?id=1',
     list: { path: 'ep/check/info', data: (rows) => ({ id: 1, unitName: '甲化工', problemEntityList: rows }), row: { id: 11, problemDescription: '标识缺失', statusName: '未整改', type: 1 }, shows: '标识缺失', rows: '.problem' },
   },
+  'pages/inspection/addInspection/addInspection': {
+    query: '?type=4&id=1',
+    list: { path: 'ep/check/info', data: (rows) => ({ id: 1, unitName: '甲化工', rectificationStatus: 0, problemEntityList: rows }), row: { id: 11, problemDescription: '标识缺失', rectificationStatus: 0, type: 1 }, shows: '标识缺失', rows: '.problem-row' },
+  },
+  'pages/inspection/searchEnt/searchEnt': { list: { path: 'ep/check/getUnitList', data: bare, row: unitRow, shows: '甲化工', rows: '.unit' } },
+  // The problem it edits comes from the record editor beneath, over the page channel.
+  'pages/inspection/inspectionDetail/inspectionDetail': { quiet: true },
   'pages/safe/fileList/fileList': { account: enterprise, list: { path: 'cm/basic/getSafeInfoByUnit', data: page, row: archiveRow, shows: '储罐区' } },
   'pages/safe/unitSearch/unitSearch': { list: { path: 'ep/check/getUnitList', data: bare, row: unitRow, shows: '甲化工', rows: '.unit' } },
   'pages/safe/alarmList/alarmList': { account: enterprise, list: { path: '/cm/basic/getSafeAlarmData', data: bare, row: alarmRow, shows: 'SO2超标' } },
