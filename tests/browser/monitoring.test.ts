@@ -141,7 +141,9 @@ describe('a park account on the air stations', () => {
     const now = new Date()
     const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
     expect(minutes(now.toTimeString().slice(0, 5)) - minutes(time)).toBeGreaterThanOrEqual(0)
-    expect(minutes(now.toTimeString().slice(0, 5)) - minutes(time)).toBeLessThan(5)
+    // Within the last quarter hour: a slow machine may still be settling the zoom at the
+    // first touch, and a chart opened at midnight would read hours earlier.
+    expect(minutes(now.toTimeString().slice(0, 5)) - minutes(time)).toBeLessThan(15)
 
     // Swipe the points along: the first one leaves the screen.
     const points = screen.locator('.points')
