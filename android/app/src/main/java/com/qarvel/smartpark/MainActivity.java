@@ -1,0 +1,5 @@
+package com.qarvel.smartpark;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
