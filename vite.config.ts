@@ -4,8 +4,8 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
-import { buildTargets } from './scripts/browserTargets'
-import { webAppOptions } from './scripts/webApp'
+import { buildTargets } from './scripts/browserTargets.ts'
+import { webAppOptions } from './scripts/webApp.ts'
 
 // Vant is imported per component (and its CSS per component) through the resolver.
 // The build's syntax is lowered to the supported browsers, and the app is installable.

@@ -9,12 +9,15 @@ import type { VitePWAOptions } from 'vite-plugin-pwa'
 export const SERVER_PATHS = [/^\/api-api\//, /^\/common\//, /^\/push\//, /^\/demo\//, /^\/geoconv\//, /^\/qvfile\//]
 
 export const webAppOptions: Partial<VitePWAOptions> = {
+  // Workbox's quiet production runtime, also when the build runs under a test runner.
+  mode: 'production',
   // The worker waits until the next launch takes it (src/platform/web/appWorker.ts),
   // so a running app never has its chunks swapped under it.
   registerType: 'prompt',
   injectRegister: false,
   manifestFilename: 'manifest.webmanifest',
-  includeAssets: ['icons/icon.svg', 'icons/apple-touch-icon.png'],
+  // The glob below takes the icons; the plugin adds the manifest itself.
+  includeManifestIcons: false,
   manifest: {
     id: './',
     name: 'Qarvel智慧园区',
@@ -34,7 +37,7 @@ export const webAppOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{js,css,html,svg,png,ttf,woff,woff2,webmanifest}'],
+    globPatterns: ['**/*.{js,css,html,svg,png,ttf,woff,woff2}'],
     // The chart chunk is the largest; the whole build is under 2 MB.
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
     navigateFallback: 'index.html',

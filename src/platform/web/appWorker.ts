@@ -31,7 +31,7 @@ export async function takeWaitingBuild(workers: Workers | undefined = navigator.
 
 /** Registers the worker once the page has loaded, in built apps only (the dev server has none). */
 export function registerAppWorker(workers: Pick<ServiceWorkerContainer, 'register'> | undefined = navigator.serviceWorker): void {
-  if (!workers || !import.meta.env.PROD) return
+  if (!workers || import.meta.env.MODE === 'development') return
   const register = () => void workers.register(WORKER_URL).catch(() => {})
   if (document.readyState === 'complete') register()
   else window.addEventListener('load', register, { once: true })
