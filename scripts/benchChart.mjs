@@ -1,6 +1,8 @@
-// Prints how a line chart of 1440 points in 4 series does on a slowed-down CPU (4x):
-// the time to its first drawn frame, the time from a touch to the tooltip, and what
-// the app's chart chunk weighs (gzip). It only prints; budgets are read by people.
+// Prints how two line charts do on a slowed-down CPU (4x): the real-time screens' day
+// of 1440 minutes in 4 series, and the history's 366 days of hourly points in 4 series
+// (about 8,800 categories): the time to the first drawn frame, the time from a touch to
+// the tooltip, and what the app's chart chunk weighs (gzip). It only prints; budgets
+// are read by people.
 import { existsSync, readFileSync } from 'node:fs'
 import { createServer } from 'node:http'
 import { gzipSync } from 'node:zlib'
@@ -114,13 +116,18 @@ export async function benchChart({ root, chromePath }) {
     const server = await serve(harnessDir)
     closers.push(() => new Promise((resolve) => server.close(resolve)))
     const { port } = server.address()
-    return { chunks, ...(await measure(`http://127.0.0.1:${port}/${HARNESS}`, chromePath, closers)) }
+    const at = (c) => `http://127.0.0.1:${port}/${HARNESS}?case=${c}`
+    return { chunks, day: await measure(at('day'), chromePath, closers), history: await measure(at('history'), chromePath, closers) }
+  }
+  const print = (title, r) => {
+    console.log(`\n${title}, CPU slowed down ${CPU_SLOWDOWN}x`)
+    console.log(`  first draw:        ${r.firstDraw.toFixed(0)} ms after the data arrives (${r.sinceLoad.toFixed(0)} ms after page start)`)
+    console.log(`  touch to tooltip:  ${median(r.touches).toFixed(0)} ms median of ${r.touches.length} (${r.touches.map((t) => t.toFixed(0)).join(', ')})`)
   }
   try {
     const r = await Promise.race([run(), limit])
-    console.log(`\nLine chart, 4 series x 1440 points, CPU slowed down ${CPU_SLOWDOWN}x`)
-    console.log(`  first draw:        ${r.firstDraw.toFixed(0)} ms after the data arrives (${r.sinceLoad.toFixed(0)} ms after page start)`)
-    console.log(`  touch to tooltip:  ${median(r.touches).toFixed(0)} ms median of ${r.touches.length} (${r.touches.map((t) => t.toFixed(0)).join(', ')})`)
+    print('Line chart, 4 series x 1440 points', r.day)
+    print(`History chart, 4 series x ${r.history.categories} hourly points (366 days)`, r.history)
     if (r.chunks.length) {
       const total = r.chunks.reduce((n, c) => n + c.kb, 0)
       for (const c of r.chunks) console.log(`  chart chunk:       ${c.kb.toFixed(1)} KB gzip  ${c.file}`)

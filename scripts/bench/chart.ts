@@ -1,8 +1,13 @@
-// A line chart of one day by the minute (1440 points) in four series, measured by
-// scripts/benchChart.mjs: the time to the first drawn frame and from a touch to the tooltip.
+// Line charts measured by scripts/benchChart.mjs: the time to the first drawn frame and
+// from a touch to the tooltip. `?case=day`: one day by the minute (1440 points) in four
+// series on the real-time screens' chart. `?case=history`: 366 days of hourly points in
+// four series, read from the answer as the history page reads it and drawn by its chart.
 import { createApp, h, nextTick, shallowRef } from 'vue'
 import uChart from '@/pages/templete/uni-chart/uni-chart.vue'
 import type { ChartData } from '@/pages/templete/uni-chart/types'
+import CurveChart from '@/pages/main/overview/CurveChart.vue'
+import { curveChart } from '@/pages/main/overview/curves'
+import { unitsOf } from '@/pages/templete/uni-chart/units'
 
 const POINTS = 1440
 const SERIES = 4
@@ -16,18 +21,48 @@ function dayOfMinutes(): ChartData {
   return { categories, series }
 }
 
+const HISTORY_DAYS = 366
+const pad = (n: number) => String(n).padStart(2, '0')
+
+/** Series as the history endpoints answer them: (time, value) pairs of texts, a gap now and then. */
+function yearOfHours(): Record<string, [string, string][]> {
+  const from = new Date(2023, 4, 21)
+  const times = Array.from({ length: HISTORY_DAYS * 24 }, (_, i) => {
+    const d = new Date(from.getFullYear(), from.getMonth(), from.getDate(), i)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:00:00`
+  })
+  const names = ['二氧化硫', '氮氧化物', '颗粒物', '非甲烷总烃']
+  return Object.fromEntries(
+    names.map((name, s) => [name, times.map((t, i): [string, string] => [t, i % 997 === 0 ? '-' : (20 + s * 5 + 8 * Math.sin((i + s * 90) / 24) + ((i * 7919 + s * 31) % 13) / 10).toFixed(2)])]),
+  )
+}
+
+const benchCase = new URLSearchParams(location.search).get('case') === 'history' ? 'history' : 'day'
+
 interface BenchState {
+  case: string
+  categories?: number
   firstDraw?: number
   sinceLoad?: number
   touches: number[]
 }
-const state: BenchState = { touches: [] }
+const state: BenchState = { case: benchCase, touches: [] }
 ;(window as unknown as { __bench: BenchState }).__bench = state
 
 const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 const opts = shallowRef<ChartData>({})
-createApp({ render: () => h('div', { style: 'height: 320px' }, [h(uChart, { chartType: 'line', opts: opts.value })]) }).mount('#app')
+// Units looked up as on the page, by industry code and series name.
+const unitOf = unitsOf(
+  ['二氧化硫', '氮氧化物', '颗粒物', '非甲烷总烃'].map((pollutantName) => ({ industry: 5, pollutantName, unit: 'mg/m³' })),
+  5,
+)
+createApp({
+  render: () =>
+    benchCase === 'history'
+      ? h(CurveChart, { opts: opts.value, canvasId: 'canvasLineA-0', inView: 20, unitOf, startAt: 'first' })
+      : h('div', { style: 'height: 320px' }, [h(uChart, { chartType: 'line', opts: opts.value })]),
+}).mount('#app')
 
 function watchTooltip(host: HTMLElement) {
   let touchedAt: number | null = null
@@ -44,9 +79,12 @@ function watchTooltip(host: HTMLElement) {
 
 async function run() {
   await nextFrame()
-  const data = dayOfMinutes()
+  // The history's answer is read into chart data inside the timing, as the page does on arrival.
+  const answer = benchCase === 'history' ? yearOfHours() : null
+  const data = answer ? null : dayOfMinutes()
   const start = performance.now()
-  opts.value = data
+  opts.value = answer ? curveChart(answer, 'monthDayHour') : data!
+  state.categories = opts.value.categories?.length
   await nextTick()
   await nextFrame()
   state.firstDraw = performance.now() - start

@@ -3,7 +3,7 @@ import MInput from '@/pages/templete/m-input/m-input.vue'
 
 /** Components every page may use without importing them. */
 export function registerGlobals(app: App): void {
-  app.component('m-input', MInput)
+  app.component('MInput', MInput)
 }
 
 // Their types, so that every use is checked: the type check refuses an unknown prop
@@ -11,7 +11,7 @@ export function registerGlobals(app: App): void {
 // for tests and people to find them by, stay allowed.
 declare module 'vue' {
   interface GlobalComponents {
-    'm-input': typeof MInput
+    MInput: typeof MInput
   }
   interface HTMLAttributes {
     [dataAttribute: `data-${string}`]: unknown

@@ -1,23 +1,26 @@
 import type { Component } from 'vue'
 import type { PageDef, PagePath, TitleButton } from '@/platform/navigation'
+import { theme } from '@/static/common/theme'
 
 // Every page of the app. A row gets its component from the file whose path is the
 // page's address (src/pages/home/home.vue is pages/home/home); rows whose file does
 // not exist yet stay addressable and fail clearly when opened.
 const files = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/templete/**'], { import: 'default' })
 
-const alarmButton: TitleButton = { text: '\ue649', fontSize: '20px', color: '#0faeff', float: 'right' }
-const historyButton: TitleButton = { text: '\ue6e0', fontSize: '19px', color: '#0faeff', float: 'right' }
+const alarmButton: TitleButton = { text: '\ue649', fontSize: '20px', color: theme.accent, float: 'right' }
+const historyButton: TitleButton = { text: '\ue6e0', fontSize: '19px', color: theme.accent, float: 'right' }
+// The overview after the enterprise list is the only page: its way to the home page.
+const homeButton: TitleButton = { text: '\ue6b8', fontSize: '20px', color: theme.onAccent, float: 'left' }
 const filterButtons: TitleButton[] = [
-  { text: '\ue608', fontSize: '19px', color: '#FFFFFF', float: 'right' },
-  { text: '\ue615', fontSize: '19px', color: '#FFFFFF', float: 'left' },
+  { text: '\ue608', fontSize: '19px', color: theme.onAccent, float: 'right' },
+  { text: '\ue615', fontSize: '19px', color: theme.onAccent, float: 'left' },
 ]
 
 type Row = Omit<PageDef, 'component'>
 
 export const pageRows = [
   { path: 'pages/login/login', title: '登录', root: true, noBar: true, keyboard: true, noBounce: true },
-  { path: 'pages/main/main', title: '首页' },
+  { path: 'pages/main/main', title: '首页', buttons: [homeButton] },
   { path: 'pages/pwd/pwd', title: '找回密码', keyboard: true, noBounce: true },
   { path: 'pages/user/user', title: '个人中心', tab: true, root: true, noBounce: true },
   { path: 'pages/alarm/alarm', title: '报警中心', tab: true, root: true, pullDown: true, noBounce: true, buttons: [alarmButton] },

@@ -21,18 +21,18 @@ export const relativeTypo: PageAddress = '../login/logn'
 export const noQuestionMark: PageAddress = 'pages/home/home&x=1'
 
 export function moves(): void {
-  // @ts-expect-error
+  // @ts-expect-error no page ends so
   void openPage('../pwd/pdw')
-  // @ts-expect-error
+  // @ts-expect-error no such page
   void replacePage('/pages/login/logon')
-  // @ts-expect-error
+  // @ts-expect-error no such folder
   void relaunch('pages/hom/home')
-  // @ts-expect-error
+  // @ts-expect-error no such page
   void switchTab('pages/user/usr')
 }
 
 // The globally registered m-input: its props are checked.
-type MInputProps = InstanceType<GlobalComponents['m-input']>['$props']
+type MInputProps = InstanceType<GlobalComponents['MInput']>['$props']
 export const fine: MInputProps = { type: 'password', modelValue: '', placeholder: '请输入密码', displayable: true, maxlength: 6 }
 // @ts-expect-error unknown prop
 export const misspelt: MInputProps = { clearabel: true }

@@ -1,3 +1,4 @@
+import type { MessageListQuery, SafeAlarmQuery } from '@/static/common/alarms'
 import type { UnitInfo } from '@/static/common/session'
 
 /** One choice of the alarm centre's type picker. */
@@ -46,19 +47,14 @@ export function categoriesFor(list: readonly AlarmCategory[], switchType: Switch
   return list.filter((c) => c.type === switchType && (isParkAccount(unitInfo) || c.isPark !== 1))
 }
 
-/** An alarm row as both alarm endpoints give it. */
-export interface AlarmRow {
-  alarmTime?: string | null
-  unitName?: string | null
-  buildName?: string | null
-  pointName?: string | null
-  alarmContent?: string | null
-  alarmValue?: string | number | null
-  pollutantUnit?: string | null
-  [field: string]: unknown
-}
-
-export function envAlarmQuery(unitInfo: UnitInfo, category: AlarmCategory, sDate: string, eDate: string, page: number, limit: number) {
+export function envAlarmQuery(
+  unitInfo: UnitInfo,
+  category: AlarmCategory,
+  sDate: string,
+  eDate: string,
+  page: number,
+  limit: number,
+): MessageListQuery {
   return {
     unitCode: unitInfo.unitCode ?? '',
     startTime: sDate,
@@ -73,7 +69,7 @@ export function envAlarmQuery(unitInfo: UnitInfo, category: AlarmCategory, sDate
 
 const SAFETY_KINDS = [1, 2, 3, 4]
 
-export function safeAlarmQuery(unitInfo: UnitInfo, category: AlarmCategory, page: number, limit: number) {
+export function safeAlarmQuery(unitInfo: UnitInfo, category: AlarmCategory, page: number, limit: number): SafeAlarmQuery {
   return {
     unitId: unitInfo.unitId ?? '',
     unitCode: unitInfo.unitCode ?? '',

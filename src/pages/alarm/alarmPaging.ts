@@ -1,54 +1,45 @@
-import { isEmpty, showError } from '@/static/common/common'
-import { rowsIn, type PageRead } from '@/static/common/usePagedList'
-import type { AlarmRow } from './alarmCategories'
+import { showError } from '@/static/common/common'
+import type { Outcome } from '@/static/common/ask'
+import type { AlarmRecord } from '@/static/common/alarms'
+import type { PageOfRows } from '@/static/common/shapes'
+import type { PageRead } from '@/static/common/usePagedList'
 
-type Envelope = { code: 200; data?: unknown }
-
-const isOk = (answer: unknown): answer is Envelope =>
-  !!answer && typeof answer === 'object' && (answer as { code?: unknown }).code === 200
-
-const field = (value: unknown, name: string): unknown =>
-  value && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined
-
-const pagesOf = (data: unknown): number | undefined => {
-  const n = Number(field(data, 'pages'))
-  return Number.isFinite(n) ? n : undefined
-}
+/** A page of alarm messages as the message list answers it. */
+export type MessagePage = Outcome<PageOfRows<AlarmRecord>>
+/** Safety alarms: a bare list. */
+export type SafeAlarmPage = Outcome<AlarmRecord[] | null>
 
 /** Shows the message of a refused answer as an error (none for a request that got no answer). */
-export function showRefusal(answer: unknown): void {
-  if (isOk(answer)) return
-  const msg = field(answer, 'msg')
-  if (!isEmpty(msg)) showError(String(msg))
+export function showRefusal(outcome: Outcome<unknown>): void {
+  if (outcome.kind === 'refused' && outcome.msg !== '') showError(outcome.msg)
 }
 
 /**
  * A page of environmental alarms (records, pages, total). A page without records ends
  * the list; after the first it keeps the rows already shown.
  */
-export function readEnvPage(answer: unknown, page: number, limit: number): PageRead<AlarmRow> {
-  if (!isOk(answer)) return { ok: false }
-  const records = rowsIn<AlarmRow>(field(answer.data, 'records'))
+export function readEnvPage(outcome: MessagePage, page: number, limit: number): PageRead<AlarmRecord> {
+  if (outcome.kind !== 'ok') return { ok: false }
+  const { records, pages, total } = outcome.data
   if (!records || records.length === 0) return { ok: true, rows: [], more: false }
-  const pages = pagesOf(answer.data)
   if (pages === 1) return { ok: true, rows: records, more: false, pages }
-  return { ok: true, rows: records, more: page * limit < Number(field(answer.data, 'total')), pages }
+  return { ok: true, rows: records, more: total !== null && page * limit < total, pages: pages ?? undefined }
 }
 
 /** A bare list of safety alarms: a full page may be followed by another. An answer without a list changes nothing. */
-export function readSafePage(answer: unknown, limit: number): PageRead<AlarmRow> {
-  if (!isOk(answer) || !Array.isArray(answer.data)) return { ok: false }
-  return { ok: true, rows: rowsIn<AlarmRow>(answer.data) ?? [], more: answer.data.length === limit }
+export function readSafePage(outcome: SafeAlarmPage, limit: number): PageRead<AlarmRecord> {
+  if (outcome.kind !== 'ok' || !outcome.data) return { ok: false }
+  return { ok: true, rows: outcome.data, more: outcome.data.length === limit }
 }
 
 /**
  * A page of the alarm history: the first page ends the list when it is the only one,
  * a later page only by coming back empty.
  */
-export function readHistoryPage(answer: unknown, page: number): PageRead<AlarmRow> {
-  if (!isOk(answer)) return { ok: false }
-  const records = rowsIn<AlarmRow>(field(answer.data, 'records')) ?? []
+export function readHistoryPage(outcome: MessagePage, page: number): PageRead<AlarmRecord> {
+  if (outcome.kind !== 'ok') return { ok: false }
+  const records = outcome.data.records ?? []
   if (records.length === 0) return { ok: true, rows: [], more: false }
-  const pages = pagesOf(answer.data)
-  return { ok: true, rows: records, more: page > 1 || pages !== 1, pages }
+  const { pages } = outcome.data
+  return { ok: true, rows: records, more: page > 1 || pages !== 1, pages: pages ?? undefined }
 }

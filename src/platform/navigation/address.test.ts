@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseQuery, resolveAddress } from './address'
+import { pageAddress, parseQuery, resolveAddress } from './address'
 
 describe('resolveAddress', () => {
   it.each([
@@ -39,5 +39,27 @@ describe('parseQuery', () => {
     ['k=a=b', { k: 'a=b' }],
   ])('%s', (text, query) => {
     expect(parseQuery(text)).toEqual(query)
+  })
+})
+
+describe('pageAddress', () => {
+  it.each([
+    ['恒&信=化工有限公司'],
+    ['100%化工'],
+    ['a+b c'],
+    ['问?号#井'],
+    ['%E4%B8%AD'],
+    [''],
+  ])('%s reaches the page whole, decoded once', (name) => {
+    const url = pageAddress('../unitShowData/unitShowData', { unitCode: 'y0001e002', unitName: name })
+    expect(resolveAddress(url, 'pages/main/seachUnit/seachUnit')).toEqual({
+      path: 'pages/main/unitShowData/unitShowData',
+      query: { unitCode: 'y0001e002', unitName: name },
+    })
+  })
+
+  it('leaves out absent values and the "?" when nothing is left', () => {
+    expect(pageAddress('pages/home/home', { x: undefined, y: null })).toBe('pages/home/home')
+    expect(pageAddress('pages/home/home', { n: 5 })).toBe('pages/home/home?n=5')
   })
 })

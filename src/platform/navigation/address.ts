@@ -1,3 +1,5 @@
+import type { PageAddress } from './types'
+
 export interface Address {
   path: string
   query: Record<string, string>
@@ -9,6 +11,18 @@ function decode(text: string): string {
   } catch {
     return text
   }
+}
+
+/**
+ * A page address with its query, each key and value encoded once, so that any text
+ * ("&", "=", "%", "+", spaces) reaches the page as it was; `parseQuery` decodes it once.
+ */
+export function pageAddress(path: PageAddress, query: Record<string, string | number | null | undefined> = {}): PageAddress {
+  const bare: string = path
+  const pairs = Object.entries(query)
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)))
+  return (pairs.length ? bare + '?' + pairs.join('&') : bare) as PageAddress
 }
 
 export function parseQuery(text: string): Record<string, string> {

@@ -1,4 +1,5 @@
-type Listener = (...args: any[]) => void
+// Payloads are not checked on the way: a listener states what it expects and reads it with care.
+type Listener = (...args: unknown[]) => void
 
 /**
  * One end of the channel between an opener and the page it opened. An event emitted
@@ -9,18 +10,18 @@ export class EventChannel {
   private pending = new Map<string, unknown[][]>()
   peer: EventChannel | null = null
 
-  on(name: string, listener: Listener): void {
+  on<Args extends unknown[]>(name: string, listener: (...args: Args) => void): void {
     const list = this.listeners.get(name) ?? []
-    list.push(listener)
+    list.push(listener as Listener)
     this.listeners.set(name, list)
     const queued = this.pending.get(name)
     if (queued) {
       this.pending.delete(name)
-      for (const args of queued) listener(...args)
+      for (const args of queued) (listener as Listener)(...args)
     }
   }
 
-  off(name: string, listener?: Listener): void {
+  off<Args extends unknown[]>(name: string, listener?: (...args: Args) => void): void {
     if (!listener) this.listeners.delete(name)
     else this.listeners.set(name, (this.listeners.get(name) ?? []).filter((l) => l !== listener))
   }

@@ -1,7 +1,7 @@
 import * as moves from './stack'
 import type { MoveResult, OpenOptions, PageAddress } from './types'
 
-export { resolveAddress, parseQuery, type Address } from './address'
+export { resolveAddress, parseQuery, pageAddress, type Address } from './address'
 export { EventChannel } from './channel'
 export * from './types'
 
@@ -19,6 +19,7 @@ export {
   currentPage,
   mountedPages,
   pageMounted,
+  setRefreshing,
   goBack,
   pressBack,
   appShown,

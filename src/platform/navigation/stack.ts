@@ -45,12 +45,18 @@ function run<K extends keyof PageHooks>(entry: PageEntry | null | undefined, nam
   for (const hook of entry.hooks[name]) (hook as (...a: unknown[]) => void)(...args)
 }
 
-/** Called by the page host once the page's component has mounted. */
-export function pageMounted(entry: PageEntry): void {
+/** Called by the page host once the page's component has mounted in its body element. */
+export function pageMounted(entry: PageEntry, element: HTMLElement | null): void {
+  entry.element.value = element
   if (entry.loaded) return
   entry.loaded = true
   run(entry, 'load', entry.query)
   if (currentPage() === entry) run(entry, 'show')
+}
+
+/** The page's pull-down animation runs, or ends. */
+export function setRefreshing(entry: PageEntry, on: boolean): void {
+  entry.refreshing.value = on
 }
 
 function showPage(entry: PageEntry | null): void {
@@ -70,7 +76,7 @@ function unloadPage(entry: PageEntry): void {
 type Prepared = { ok: true; def: PageDef; address: Address; component: Component } | { ok: false; reason: string }
 
 let movesInFlight = 0
-let idleWaiters: (() => void)[] = []
+const idleWaiters: (() => void)[] = []
 
 /** Resolves once no move is waiting for its page to load. */
 export function navigationIdle(): Promise<void> {

@@ -14,6 +14,8 @@ export interface TitleButton {
  * (`interface PageRegistry { path: ... }`), so that the moves know every address
  * while this layer knows no page. Unregistered, any text is a path.
  */
+// Empty on purpose: it is the hook the page table merges its paths into.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface PageRegistry {}
 
 export type PagePath = PageRegistry extends { path: infer P extends string } ? P : string
@@ -82,5 +84,5 @@ export type MoveResult = { ok: true; channel: EventChannel } | { ok: false; reas
 
 export interface OpenOptions {
   /** Listeners for events the opened page emits towards its opener. */
-  events?: Record<string, (...args: any[]) => void>
+  events?: Record<string, (...args: never[]) => void>
 }

@@ -5,6 +5,9 @@
 import { ask, type Outcome } from './ask'
 import { objectOf, pairsOf, rowsOf, type SeriesPair } from './shapes'
 import type { AlarmRecord } from './alarms'
+import { curveMapOf, type CurveMap } from './curveMap'
+
+export type { CurveMap } from './curveMap'
 
 /** A station (air, water, water utility, boundary). */
 export interface BuildRecord {
@@ -107,4 +110,93 @@ export function getSwAlarmList(query: { buildCode: string; beginTime: string; en
     data: { ...query },
     read: (data) => rowsOf(data)?.map((station) => ({ ...station, alarmList: rowsOf<SwAlarm>(station.alarmList) })) ?? null,
   })
+}
+
+// The real-time overview and the history: pollutants, station and outlet curves,
+// the enterprise view's outlets and the yearly solid waste.
+
+/** A measured quantity: its series name in the curves, its industry code and unit. */
+export interface PollutantRecord {
+  industry?: unknown
+  pollutantName?: unknown
+  unit?: unknown
+  [field: string]: unknown
+}
+
+export function queryPollutantAllList(): Promise<Outcome<PollutantRecord[] | null>> {
+  return ask({ base: 'api', url: 'ep/basic/queryPollutantAllList', method: 'GET', read: rowsOf<PollutantRecord> })
+}
+
+const realtimeCurve = (data: unknown) => curveMapOf(data, { bare: false })
+const historyCurve = (data: unknown) => curveMapOf(data, { bare: true })
+
+/** 0: today's points; 2: daily averages. */
+export type RealtimeType = 0 | 2
+
+export function airStationList(query: { buildCode: string; timeType: RealtimeType }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/airStationList', method: 'GET', data: { ...query }, read: realtimeCurve })
+}
+
+export function waterStationList(query: { buildCode: string; timeType: RealtimeType }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/waterStationList', method: 'GET', data: { ...query }, read: realtimeCurve })
+}
+
+/** An outlet of the enterprise view: `id` is sent as `outletId`. */
+export interface OverviewOutlet {
+  id?: unknown
+  outletName?: unknown
+  [field: string]: unknown
+}
+
+export function waterOutletList(query: { unitCode: string; type: 0 }): Promise<Outcome<OverviewOutlet[] | null>> {
+  return ask({ base: 'api', url: 'ep/environment/waterOutletList', method: 'GET', data: { ...query }, read: rowsOf<OverviewOutlet> })
+}
+
+export function gasOutletList(query: { unitCode: string }): Promise<Outcome<OverviewOutlet[] | null>> {
+  return ask({ base: 'api', url: 'ep/environment/gasOutletList', method: 'GET', data: { ...query }, read: rowsOf<OverviewOutlet> })
+}
+
+export function waterOutletInfo(query: { outletId: string; timeType: RealtimeType; pollutantType: 0 }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/waterOutletInfo', method: 'GET', data: { ...query }, read: realtimeCurve })
+}
+
+/** `pollutantType` 0 stays in this query once a waste-water curve has been asked for. */
+export function gasOutletInfo(query: { outletId: string; timeType: RealtimeType; pollutantType?: 0 }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/gasOutletInfo', method: 'GET', data: { ...query }, read: realtimeCurve })
+}
+
+/** A year's solid waste of an enterprise. */
+export interface SolidWasteRecord {
+  declarationNum?: unknown
+  handleNum?: unknown
+  stockNum?: unknown
+  transNum?: unknown
+  unit?: unknown
+  [field: string]: unknown
+}
+
+export function solidwasteList(query: { unitCode: string; year: number }): Promise<Outcome<SolidWasteRecord[] | null>> {
+  return ask({ base: 'api', url: 'ep/environment/solidwasteList', method: 'GET', data: { ...query }, read: rowsOf<SolidWasteRecord> })
+}
+
+/** Hourly points between two days (yyyy-MM-dd). */
+export function getAirStationData(query: { buildCode: string; startTime: string; endTime: string; timeType: 1 }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/getAirStationData', method: 'GET', data: { ...query }, read: historyCurve })
+}
+
+export function waterStationData(query: { buildCode: string; startTime: string; endTime: string; timeType: 1 }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'cm/basic/waterStationData', method: 'GET', data: { ...query }, read: historyCurve })
+}
+
+export function gasOutletInfoForApp(query: { outletId: string; startDate: string; endDate: string }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/gasOutletInfoForApp', method: 'GET', data: { ...query }, read: historyCurve })
+}
+
+export function waterOutletInfoForApp(query: { outletId: string; startDate: string; endDate: string }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/waterOutletInfoForApp', method: 'GET', data: { ...query }, read: historyCurve })
+}
+
+/** The solid-waste figures of a year by month, one series per figure. */
+export function solidwateTrend(query: { unitCode: string; year: number }): Promise<Outcome<CurveMap | null>> {
+  return ask({ base: 'api', url: 'ep/environment/solidwateTrend', method: 'GET', data: { ...query }, read: historyCurve })
 }

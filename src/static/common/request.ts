@@ -16,7 +16,7 @@ export interface RequestOptions {
   header?: Record<string, string>
   contentType?: string
   /** Runs for every HTTP response, with the body (nothing when it was empty). */
-  success?: (body: any) => void
+  success?: (body: unknown) => void
   /** Runs when no HTTP response came. */
   fail?: (error: unknown) => void
 }
@@ -28,7 +28,7 @@ export interface UploadOptions {
   name?: string
   formData?: Record<string, string>
   header?: Record<string, string>
-  success?: (body: any) => void
+  success?: (body: unknown) => void
   fail?: (error: unknown) => void
 }
 
@@ -211,7 +211,7 @@ export async function getBdCooridate(opts: {
   url: string
   method?: 'GET' | 'POST'
   data?: Record<string, unknown>
-  success?: (body: any) => void
+  success?: (body: unknown) => void
   fail?: (error: unknown) => void
 }): Promise<void> {
   const method = opts.method ?? 'GET'

@@ -16,11 +16,11 @@ export type PageRead<Row> =
       pages?: number
     }
 
-export interface PagedListOptions<Row> {
-  /** Sends the request for one page (from 1); resolves with the answer's body, or nothing when none came. */
-  ask(page: number): Promise<unknown>
+export interface PagedListOptions<Row, Answer = unknown> {
+  /** Sends the request for one page (from 1); resolves with its answer. A rejection counts as a failed page. */
+  ask(page: number): Promise<Answer>
   /** Reads the answer to the request for `page`. */
-  read(answer: unknown, page: number): PageRead<Row>
+  read(answer: Answer, page: number): PageRead<Row>
   /** Quiet time in ms after the last arrival at the end before the next page is asked for (1000). */
   moreDelay?: number
 }
@@ -36,7 +36,7 @@ export function rowsIn<Row extends object>(value: unknown): Row[] | null {
  * (at most one a second, however often the end is reached). Only the answer to the
  * latest request is shown; a page whose answer failed is asked for again next time.
  */
-export function usePagedList<Row>(opts: PagedListOptions<Row>) {
+export function usePagedList<Row, Answer = unknown>(opts: PagedListOptions<Row, Answer>) {
   const rows = shallowRef<Row[]>([])
   /** The last page shown; 0 while the list waits for its first page. */
   const page = ref(0)
@@ -59,15 +59,13 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>) {
   async function load(asked: number) {
     const ticket = tickets.next()
     loading.value = true
-    let answer: unknown
-    try {
-      answer = await opts.ask(asked)
-    } catch {
-      answer = undefined
-    }
+    const answered = await opts.ask(asked).then(
+      (answer) => ({ answer }),
+      () => null,
+    )
     if (!tickets.isLatest(ticket)) return
     loading.value = false
-    const got = opts.read(answer, asked)
+    const got: PageRead<Row> = answered ? opts.read(answered.answer, asked) : { ok: false }
     if (!got.ok) return
     rows.value = asked === 1 ? got.rows : [...rows.value, ...got.rows]
     page.value = asked
@@ -119,4 +117,4 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>) {
   }
 }
 
-export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>
+export type PagedList<Row, Answer = unknown> = ReturnType<typeof usePagedList<Row, Answer>>

@@ -1,19 +1,18 @@
 // The screen's loading and choosing, apart from its look. Each section answers only
-// for what is chosen: every request takes a ticket, and an answer whose ticket is no
-// longer the section's latest is dropped. On the same object a section keeps what it
-// shows until a good answer replaces it (a failed one never blanks it, which would read
-// as "no anomalies"); while its answer is on the way it is marked as loading.
+// for what is chosen: every request takes a ticket of its section (latestOnlyPer), and
+// an answer whose ticket is no longer the section's latest is dropped. On the same
+// object a section keeps what it shows until a good answer replaces it (a failed one
+// never blanks it, which would read as "no anomalies"); while its answer is on the way
+// it is marked as loading.
 
 import { reactive, ref } from 'vue'
+import { latestOnlyPer } from '@/static/common/latestOnly'
 import { clearedChart, emptySeries } from './chartData'
-import type { AnomalyRow, ChartData, Chosen, Member, Point, GetRequest, Tab } from './types'
-
-/** One GET; null when no answer came at all. */
-export type Ask = (req: GetRequest) => Promise<{ body: unknown } | null>
+import type { AnomalyRow, ChartData, Chosen, Member, Point, Tab } from './types'
 
 type Section = 'objects' | 'points' | 'chart' | 'anomalies'
 
-export function createRealtimeState(member: Member, ask: Ask) {
+export function createRealtimeState(member: Member) {
   const tabs = ref<Tab[]>([])
   const tabIndex = ref(0)
   const objectCode = ref('')
@@ -26,15 +25,13 @@ export function createRealtimeState(member: Member, ask: Ask) {
   const loading = reactive({ chart: false, anomalies: false })
   let unitCode = ''
 
-  const tickets: Record<Section, number> = { objects: 0, points: 0, chart: 0, anomalies: 0 }
-  const take = (s: Section) => ++tickets[s]
-  const still = (s: Section, t: number) => tickets[s] === t
+  const tickets = latestOnlyPer<Section>()
 
   const chosen = (point?: Point): Chosen => ({ unitCode, objectCode: objectCode.value, point })
 
   /** What the section shows now is set here: any answer still on its way is dropped. */
   function settled(s: 'chart' | 'anomalies') {
-    take(s)
+    tickets.next(s)
     loading[s] = false
   }
 
@@ -48,25 +45,23 @@ export function createRealtimeState(member: Member, ask: Ask) {
     rows.value = []
   }
 
-  /** The body of the answer to the section's latest request; null when dropped or none came. */
-  async function latest(s: 'chart' | 'anomalies', req: GetRequest): Promise<unknown> {
-    const t = take(s)
+  /** What the section's latest request read; null when it was dropped or reads as "leave it". */
+  async function latest<T>(s: 'chart' | 'anomalies', load: () => Promise<T | null>): Promise<T | null> {
+    const t = tickets.next(s)
     loading[s] = true
-    const res = await ask(req)
-    if (!still(s, t)) return null
+    const read = await load()
+    if (!tickets.isLatest(s, t)) return null
     loading[s] = false
-    return res ? res.body : null
+    return read
   }
 
   async function loadAnomalies(point?: Point) {
-    const body = await latest('anomalies', member.anomalies(chosen(point)))
-    const read = body === null ? null : member.readAnomalies(body)
+    const read = await latest('anomalies', () => member.anomalies(chosen(point)))
     if (read) rows.value = read
   }
 
   async function loadSeries(point: Point) {
-    const body = await latest('chart', member.series({ ...chosen(point), point }))
-    const read = body === null ? null : member.readSeries(body, point)
+    const read = await latest('chart', () => member.series({ ...chosen(point), point }))
     if (read) chartData.value = read
   }
 
@@ -79,10 +74,10 @@ export function createRealtimeState(member: Member, ask: Ask) {
   }
 
   async function loadPoints(afterTabChange: boolean) {
-    const t = take('points')
-    const res = await ask(member.points(chosen()))
-    if (!res || !still('points', t)) return
-    points.value = member.readPoints(res.body)
+    const t = tickets.next('points')
+    const read = await member.points(chosen())
+    if (!read || !tickets.isLatest('points', t)) return
+    points.value = read
     pointIndex.value = 0
     if (points.value.length) {
       choosePoint(0)
@@ -102,10 +97,9 @@ export function createRealtimeState(member: Member, ask: Ask) {
 
   /** Each showing reloads everything, on the tab the user left. */
   async function show() {
-    const t = take('objects')
-    const res = await ask(member.objects(chosen()))
-    if (!still('objects', t)) return
-    const list = res ? member.readObjects(res.body) : null
+    const t = tickets.next('objects')
+    const list = await member.objects(chosen())
+    if (!tickets.isLatest('objects', t)) return
     if (!list) {
       if (member.blankChartWithoutObjects) {
         settled('chart')

@@ -1,17 +1,20 @@
 // The safety members: points of one enterprise grouped by work unit, alarms per work unit.
 
+import type { Outcome } from '@/static/common/ask'
+import { getSafeAlarmData } from '@/static/common/alarms'
+import { getRealLineData, getSafeRealData, getWorkStorageList, unitSafeRealData, type SafetyPoint } from '@/static/common/safety'
+import { rowsOf } from '@/static/common/shapes'
+import { textOf } from '@/static/common/textOf'
 import { gasBadge, hazardBadge, safePointBadge } from './badges'
 import { pairChart } from './chartData'
 import { anomalyColumns, hazardColumns } from './columns'
-import { dataOf, field, isOk } from './envelope'
-import type { AnomalyRow, Badge, Column, Member, Point } from './types'
-
-const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
+import { dataOfAnyAnswer, nonEmpty, okData } from './outcomes'
+import type { Badge, Column, Member, Point } from './types'
 
 interface SafeKind {
-  workUnitSuffix: string
-  pointPath: string
-  pointType: number
+  /** What the work-unit list is asked for besides the enterprise. */
+  workUnits: { dangerSource?: 1; pointType: 1 | 2 | 3 | 4 }
+  points: (workCode: string) => Promise<Outcome<SafetyPoint[] | null>>
   badge: (p: Point) => Badge
   columns: Column[]
   /** Key chemicals ask for the work unit's alarms again on each point choice. */
@@ -21,27 +24,23 @@ interface SafeKind {
 function safeMember(kind: SafeKind): Member {
   return {
     perEnterprise: true,
-    objects: (c) => ({ url: '/cm/basic/getWorkStorageList?unitCode=' + encodeURIComponent(c.unitCode) + kind.workUnitSuffix }),
-    readObjects: (body) => {
-      const list = isOk(body) ? dataOf(body) : null
-      if (!Array.isArray(list) || list.length === 0) return null
-      return list.map((w) => ({ name: code(field(w, 'name')), value: code(field(w, 'workCode')) }))
+    async objects(c) {
+      const units = nonEmpty(okData(await getWorkStorageList({ unitCode: c.unitCode, ...kind.workUnits })))
+      return units && units.map((w) => ({ name: textOf(w.name), value: textOf(w.workCode) }))
     },
-    points: (c) => ({ url: kind.pointPath, data: { type: kind.pointType, workCode: c.objectCode } }),
-    readPoints: (body) => {
-      const list = dataOf(body)
-      return Array.isArray(list) ? (list as Point[]) : []
+    // Any answer with a list counts; without it there are no points.
+    async points(c) {
+      const outcome = await kind.points(c.objectCode)
+      return outcome.kind === 'none' ? null : (rowsOf<Point>(dataOfAnyAnswer(outcome)) ?? [])
     },
-    series: (c) => ({ url: '/sc/third/party/getRealLineData', data: { timeType: 0, pointCode: code(c.point.siteNo) } }),
-    readSeries: (body, point) => (isOk(body) ? pairChart(dataOf(body), code(point.siteName)) : null),
-    anomalies: (c) => ({
-      url: '/cm/basic/getSafeAlarmData',
-      data: { unitCode: c.unitCode, workCode: c.objectCode, type: 1, alarmType: 1 },
-    }),
-    readAnomalies: (body) => {
-      if (!isOk(body)) return null
-      const rows = dataOf(body)
-      return Array.isArray(rows) ? (rows as AnomalyRow[]) : []
+    async series(c) {
+      const outcome = await getRealLineData({ timeType: 0, pointCode: textOf(c.point.siteNo) })
+      // An answer without pairs gets one series without values.
+      return outcome.kind === 'ok' ? pairChart(outcome.data, textOf(c.point.siteName)) : null
+    },
+    async anomalies(c) {
+      const outcome = await getSafeAlarmData({ unitCode: c.unitCode, workCode: c.objectCode, type: 1, alarmType: 1 })
+      return outcome.kind === 'ok' ? (outcome.data ?? []) : null
     },
     anomaliesPerObject: true,
     anomaliesOnPointChoice: !!kind.alarmsOnPointChoice,
@@ -51,34 +50,30 @@ function safeMember(kind: SafeKind): Member {
 }
 
 export const majorHazard: Member = safeMember({
-  workUnitSuffix: '&dangerSource=1&pointType=2',
-  pointPath: 'cm/basic/getSafeRealData',
-  pointType: 1,
+  workUnits: { dangerSource: 1, pointType: 2 },
+  points: (workCode) => getSafeRealData({ type: 1, workCode }),
   badge: hazardBadge,
   columns: hazardColumns,
 })
 
 export const chemical: Member = safeMember({
-  workUnitSuffix: '&pointType=3',
-  pointPath: 'cm/basic/unitSafeRealData',
-  pointType: 2,
+  workUnits: { pointType: 3 },
+  points: (workCode) => unitSafeRealData({ type: 2, workCode }),
   badge: safePointBadge,
   columns: anomalyColumns,
   alarmsOnPointChoice: true,
 })
 
 export const craft: Member = safeMember({
-  workUnitSuffix: '&pointType=1',
-  pointPath: 'cm/basic/unitSafeRealData',
-  pointType: 3,
+  workUnits: { pointType: 1 },
+  points: (workCode) => unitSafeRealData({ type: 3, workCode }),
   badge: safePointBadge,
   columns: anomalyColumns,
 })
 
 export const toxicCombustibleGas: Member = safeMember({
-  workUnitSuffix: '&pointType=4',
-  pointPath: 'cm/basic/unitSafeRealData',
-  pointType: 4,
+  workUnits: { pointType: 4 },
+  points: (workCode) => unitSafeRealData({ type: 4, workCode }),
   badge: gasBadge,
   columns: anomalyColumns,
 })

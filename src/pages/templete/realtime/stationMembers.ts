@@ -1,65 +1,46 @@
 // The environmental members: four kinds of station and three kinds of discharge outlet.
 
 import { getCurrentDate } from '@/static/common/dates'
+import {
+  alarmInfo,
+  getBuildList,
+  getSwAlarmList,
+  outletList,
+  queryChemicalAndSiteListForPop,
+  swTodayDataList,
+} from '@/static/common/monitoring'
+import { objectOf, rowsOf } from '@/static/common/shapes'
+import { textOf } from '@/static/common/textOf'
 import { stationBadge } from './badges'
-import { emptySeries, labelledChart, pairChart } from './chartData'
+import { labelledChart, pairChart } from './chartData'
 import { anomalyColumns, swAlarmRows } from './columns'
-import { dataOf, field, isOk } from './envelope'
-import type { AnomalyRow, Member, Point, Tab } from './types'
+import { dataOfAnyAnswer, nonEmpty, okData } from './outcomes'
+import type { Member, Point, Tab } from './types'
 
-const POINTS = 'cm/trace/popup/queryChemicalAndSiteListForPop'
-const ALARM_INFO = 'cm/trace/popup/alarmInfo'
-
-const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
-// Codes go into paths that already carry a query.
-const enc = (v: string): string => encodeURIComponent(v)
-
-function nonEmptyList(v: unknown): unknown[] | null {
-  return Array.isArray(v) && v.length > 0 ? v : null
-}
-
-function tabsOf(list: unknown[] | null, nameKey: string, valueKey: string): Tab[] | null {
-  return list && list.map((o) => ({ name: code(field(o, nameKey)), value: code(field(o, valueKey)) }))
-}
-
-const readBuilds = (body: unknown) => (isOk(body) ? tabsOf(nonEmptyList(dataOf(body)), 'name', 'buildCode') : null)
-const readOutlets = (body: unknown) =>
-  isOk(body) ? tabsOf(nonEmptyList(field(dataOf(body), 'outletList')), 'outletName', 'outletCode') : null
-
-/** Any answer with `data` counts; without it there are no points. */
-function readPoints(body: unknown): Point[] {
-  const list = field(dataOf(body), 'list')
-  return Array.isArray(list) ? (list as Point[]) : []
-}
-
-function readAbnormal(body: unknown): AnomalyRow[] | null {
-  if (!isOk(body)) return null
-  const rows = field(dataOf(body), 'abnormallist')
-  return Array.isArray(rows) ? (rows as AnomalyRow[]) : []
-}
-
-function stationSeries(body: unknown, point: Point) {
-  if (!isOk(body)) return null
-  const pairs = field(field(dataOf(body), 'monitorList'), code(point.siteNo))
-  const name = code(point.siteName)
-  return Array.isArray(pairs) ? pairChart(pairs, name) : emptySeries(name)
+function tabsOf(list: Record<string, unknown>[] | null | undefined, nameKey: string, valueKey: string): Tab[] | null {
+  const objects = nonEmpty(list)
+  return objects && objects.map((o) => ({ name: textOf(o[nameKey]), value: textOf(o[valueKey]) }))
 }
 
 /** The point, series and anomaly requests every station and outlet shares. */
-function popupMember(moduleType: number): Omit<Member, 'perEnterprise' | 'objects' | 'readObjects'> {
+function popupMember(moduleType: number): Omit<Member, 'perEnterprise' | 'objects'> {
   return {
-    points: (c) => ({ url: POINTS, data: { buildCode: c.objectCode, moduleType } }),
-    readPoints,
-    series: (c) => ({
-      url: ALARM_INFO,
-      data: { timeType: 0, searchType: 0, buildCode: c.objectCode, moduleType, siteOrCheNo: code(c.point.siteNo) },
-    }),
-    readSeries: stationSeries,
-    anomalies: (c) => ({
-      url: ALARM_INFO,
-      data: { searchType: 1, buildCode: c.objectCode, moduleType, siteOrCheNo: code(c.point?.siteNo) },
-    }),
-    readAnomalies: readAbnormal,
+    // Any answer with data counts; without it there are no points.
+    async points(c) {
+      const outcome = await queryChemicalAndSiteListForPop({ buildCode: c.objectCode, moduleType })
+      if (outcome.kind === 'none') return null
+      return rowsOf<Point>(objectOf(dataOfAnyAnswer(outcome))?.list) ?? []
+    },
+    async series(c) {
+      const siteNo = textOf(c.point.siteNo)
+      const answer = okData(await alarmInfo({ timeType: 0, searchType: 0, buildCode: c.objectCode, moduleType, siteOrCheNo: siteNo }))
+      // A point without a curve gets one series without values.
+      return answer && pairChart(answer.monitorList?.[siteNo], textOf(c.point.siteName))
+    },
+    async anomalies(c) {
+      const answer = okData(await alarmInfo({ searchType: 1, buildCode: c.objectCode, moduleType, siteOrCheNo: textOf(c.point?.siteNo) }))
+      return answer && (answer.abnormallist ?? [])
+    },
     anomaliesPerObject: false,
     anomaliesOnPointChoice: true,
     badge: stationBadge,
@@ -70,8 +51,7 @@ function popupMember(moduleType: number): Omit<Member, 'perEnterprise' | 'object
 function parkStation(buildClass: number, moduleType: number): Member {
   return {
     perEnterprise: false,
-    objects: () => ({ url: 'cm/basic/getBuildList?buildClass=' + buildClass }),
-    readObjects: readBuilds,
+    objects: async () => tabsOf(okData(await getBuildList({ buildClass })), 'name', 'buildCode'),
     ...popupMember(moduleType),
   }
 }
@@ -79,8 +59,7 @@ function parkStation(buildClass: number, moduleType: number): Member {
 function outlet(outletType: number, moduleType: number): Member {
   return {
     perEnterprise: true,
-    objects: (c) => ({ url: '/cm/basic/outletList?unitCode=' + enc(c.unitCode) + '&outletType=' + outletType }),
-    readObjects: readOutlets,
+    objects: async (c) => tabsOf(okData(await outletList({ unitCode: c.unitCode, outletType }))?.outletList, 'outletName', 'outletCode'),
     ...popupMember(moduleType),
   }
 }
@@ -90,8 +69,7 @@ export const waterStation: Member = parkStation(6, 11)
 
 export const borderStation: Member = {
   perEnterprise: true,
-  objects: (c) => ({ url: 'cm/basic/getBuildList?buildClass=10&unitCode=' + enc(c.unitCode) }),
-  readObjects: readBuilds,
+  objects: async (c) => tabsOf(okData(await getBuildList({ buildClass: 10, unitCode: c.unitCode })), 'name', 'buildCode'),
   ...popupMember(37),
 }
 
@@ -99,23 +77,17 @@ export const borderStation: Member = {
 export const swStation: Member = {
   ...parkStation(11, 55),
   blankChartWithoutObjects: true,
-  series: (c) => ({
-    url: 'ep/waterUtilities/swTodayDataList',
-    data: { stationNo: c.objectCode, code: code(c.point.siteCode), timeType: 0 },
-  }),
-  readSeries: (body, point) => (isOk(body) ? labelledChart(dataOf(body), code(point.siteName)) : null),
-  anomalies: (c) => {
-    const today = getCurrentDate()
-    return {
-      url: 'ep/waterUtilities/getSwAlarmList',
-      data: { buildCode: c.objectCode, beginTime: today + ' 00:00:00', endTime: today + ' 23:59:59' },
-    }
+  async series(c) {
+    const outcome = await swTodayDataList({ stationNo: c.objectCode, code: textOf(c.point.siteCode), timeType: 0 })
+    return outcome.kind === 'ok' ? labelledChart(outcome.data, textOf(c.point.siteName)) : null
   },
   // The list belongs to the station: every point shows the same rows.
-  readAnomalies: (body) => {
-    if (!isOk(body)) return null
-    const list = nonEmptyList(dataOf(body))
-    return list ? swAlarmRows(field(list[0], 'alarmList')) : []
+  async anomalies(c) {
+    const today = getCurrentDate()
+    const outcome = await getSwAlarmList({ buildCode: c.objectCode, beginTime: today + ' 00:00:00', endTime: today + ' 23:59:59' })
+    if (outcome.kind !== 'ok') return null
+    const stations = nonEmpty(outcome.data)
+    return stations ? swAlarmRows(stations[0].alarmList) : []
   },
 }
 

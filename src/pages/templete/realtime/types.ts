@@ -8,13 +8,13 @@ export interface Tab {
 
 /** A measuring point as the point lists give it; stations and safety points carry different fields. */
 export interface Point {
-  siteNo?: string
-  siteName?: string
+  siteNo?: unknown
+  siteName?: unknown
   siteRealVal?: unknown
-  siteUnit?: string
-  siteCode?: string
+  siteUnit?: unknown
+  siteCode?: unknown
   ppm?: unknown
-  gasName?: string
+  gasName?: unknown
   [field: string]: unknown
 }
 
@@ -45,12 +45,6 @@ export interface Column {
   render?: (row: AnomalyRow, value: unknown) => string
 }
 
-/** A GET through the request layer: the path (it may carry a query of its own) and query fields. */
-export interface GetRequest {
-  url: string
-  data?: Record<string, string | number>
-}
-
 /** What is chosen when a request is built. */
 export interface Chosen {
   unitCode: string
@@ -59,25 +53,22 @@ export interface Chosen {
 }
 
 /**
- * One member of the screen: how it asks for its objects, points, series and anomalies,
- * how it reads the answers, and how it shows a point.
+ * One member of the screen: how it loads its objects, points, series and anomalies
+ * through the domain modules, and how it shows a point.
  */
 export interface Member {
   /** Opened for one enterprise (its code comes from the query or the signed-in record). */
   perEnterprise: boolean
-  objects(c: Chosen): GetRequest
-  /** Tabs from the answer, or null when the answer is not usable. */
-  readObjects(body: unknown): Tab[] | null
+  /** The tabs, or null when the answer gives none to show. */
+  objects(c: Chosen): Promise<Tab[] | null>
   /** Water-utility stations blank the chart when there is no station to show. */
   blankChartWithoutObjects?: boolean
-  points(c: Chosen): GetRequest
-  readPoints(body: unknown): Point[]
-  series(c: Chosen & { point: Point }): GetRequest
-  /** Chart data from the answer, or null to leave the chart as it is. */
-  readSeries(body: unknown, point: Point): ChartData | null
-  anomalies(c: Chosen): GetRequest
-  /** Rows from the answer, or null to leave the table as it is. */
-  readAnomalies(body: unknown): AnomalyRow[] | null
+  /** The points; null when no answer came (the points stay as they are). */
+  points(c: Chosen): Promise<Point[] | null>
+  /** Chart data, or null to leave the chart as it is. */
+  series(c: Chosen & { point: Point }): Promise<ChartData | null>
+  /** Rows, or null to leave the table as it is. */
+  anomalies(c: Chosen): Promise<AnomalyRow[] | null>
   /** Anomalies belong to the object (work unit) and load with it. */
   anomaliesPerObject: boolean
   /** Anomalies are asked for again on every point choice. */

@@ -1,6 +1,7 @@
 import type { ComposeOption } from 'echarts/core'
 import type { BarSeriesOption, LineSeriesOption, PieSeriesOption } from 'echarts/charts'
 import type { DataZoomComponentOption, GridComponentOption, LegendComponentOption, TooltipComponentOption } from 'echarts/components'
+import { theme } from '@/static/common/theme'
 import type { ChartData, ChartSeries } from './types'
 import { DEFAULT_TOOLTIP, axisTooltipLines, pieTooltipLines, tooltipElement, type TooltipFormat } from './tooltip'
 import { DIVISIONS, fitValueAxis } from './valueAxis'
@@ -49,7 +50,7 @@ const gridWithLegend = { ...grid, top: 40 } satisfies GridComponentOption
 
 function base(legend: boolean) {
   return {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.chartBackground,
     textStyle: { fontSize: FONT_SIZE },
     legend: legend ? { show: true, type: 'scroll', top: 4, textStyle: { fontSize: FONT_SIZE } } : { show: false },
     animation: true,
@@ -117,7 +118,7 @@ function lineOptions(data: ChartData, o: Settled): ChartOption {
       type: 'value',
       name: series[0]?.title ?? '',
       nameTextStyle: { fontSize: FONT_SIZE },
-      splitLine: { show: true, lineStyle: { type: [8, 8], color: '#CCCCCC' } },
+      splitLine: { show: true, lineStyle: { type: [8, 8], color: theme.chartGridLine } },
       ...lineValueAxis(series),
     },
     series: series.map((s) => ({

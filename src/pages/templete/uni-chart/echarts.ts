@@ -8,6 +8,12 @@ import type { ChartInstance } from './registry'
 
 use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomInsideComponent, CanvasRenderer])
 
+// Without a 2d context ECharts builds the chart anyway and then throws from its own
+// drawing loop, out of the caller's reach: refuse at once, so the chart stays empty.
+let drawable: boolean | undefined
+const canvasDraws = () => (drawable ??= !!document.createElement('canvas').getContext('2d'))
+
 export function createChart(el: HTMLElement, size: { width: number; height: number; devicePixelRatio: number }): ChartInstance {
+  if (!canvasDraws()) throw new Error('the canvas cannot draw')
   return init(el, null, { renderer: 'canvas', ...size })
 }

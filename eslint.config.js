@@ -1,0 +1,30 @@
+// Lint for the app, the demo server, the tests and the scripts: TypeScript's
+// recommended type-free rules and Vue's recommended rules for single-file components.
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+export default tseslint.config(
+  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'coverage/**'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/recommended'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      // Page files are named by their address (pages/home/home), not as two words.
+      'vue/multi-word-component-names': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Tests and their support (the server's is server/testing) read answers field by field.
+    files: ['**/*.test.ts', 'tests/**', 'server/testing/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+)

@@ -1,0 +1,22 @@
+// The colours that script hands on as values: chart options for ECharts, title-bar
+// buttons in the page table, the rectification statuses the pages draw. This module is
+// their source; src/app/theme.css mirrors each of them as a CSS variable (accent as
+// --qv-accent, chartGridLine as --qv-chart-grid-line) for the style sheets.
+
+export const theme = {
+  /** Title bars, buttons, chosen tabs, links. */
+  accent: '#0faeff',
+  /** Text and glyphs on the accent. */
+  onAccent: '#FFFFFF',
+  /** Alarm values; a problem not rectified. */
+  danger: '#E12B2B',
+  /** A problem being rectified. */
+  warning: '#FFB300',
+  /** A problem awaiting its re-check. */
+  info: '#35A1FF',
+  /** A problem rectified. */
+  success: '#00C843',
+  chartBackground: '#FFFFFF',
+  /** The value axis's dashed lines. */
+  chartGridLine: '#CCCCCC',
+} as const
