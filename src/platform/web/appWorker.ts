@@ -9,8 +9,15 @@ export const TAKEOVER_MS = 3000
 
 type Workers = Pick<ServiceWorkerContainer, 'controller' | 'getRegistration' | 'addEventListener' | 'removeEventListener'>
 
+/** The page's service workers; none in an insecure context or a browser without them. */
+function pageWorkers(): ServiceWorkerContainer | undefined {
+  // Detected here; the shells' WebViews, which may lack it, run the native set instead.
+  // eslint-disable-next-line compat/compat
+  return 'serviceWorker' in navigator ? navigator.serviceWorker : undefined
+}
+
 /** Resolves true when a waiting build takes over (the page then reloads), false to start as it is. */
-export async function takeWaitingBuild(workers: Workers | undefined = navigator.serviceWorker, reload = () => location.reload()): Promise<boolean> {
+export async function takeWaitingBuild(workers: Workers | undefined = pageWorkers(), reload = () => location.reload()): Promise<boolean> {
   if (!workers?.controller) return false
   const waiting = await workers.getRegistration().then((r) => r?.waiting, () => undefined)
   if (!waiting) return false
@@ -30,7 +37,7 @@ export async function takeWaitingBuild(workers: Workers | undefined = navigator.
 }
 
 /** Registers the worker once the page has loaded, in built apps only (the dev server has none). */
-export function registerAppWorker(workers: Pick<ServiceWorkerContainer, 'register'> | undefined = navigator.serviceWorker): void {
+export function registerAppWorker(workers: Pick<ServiceWorkerContainer, 'register'> | undefined = pageWorkers()): void {
   if (!workers || import.meta.env.MODE === 'development') return
   const register = () => void workers.register(WORKER_URL).catch(() => {})
   if (document.readyState === 'complete') register()
