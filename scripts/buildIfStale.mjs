@@ -11,20 +11,22 @@ function newest(path) {
   return readdirSync(path).reduce((m, name) => Math.max(m, newest(join(path, name))), st.mtimeMs)
 }
 
-/**
- * Builds the app into dist/ when the build is missing or older than its sources. It is
- * the build that ships, also when a test runner (NODE_ENV=test) asks for it.
- */
-export function buildIfStale(root, env = process.env) {
-  const built = join(root, 'dist', 'index.html')
-  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0
-  const changedAt = Math.max(...sources.map((s) => newest(join(root, s))))
-  if (builtAt > changedAt) return false
+/** Builds the app into dist/: the build that ships, also when a test runner (NODE_ENV=test) asks for it. */
+export function build(root, env = process.env) {
   const res = spawnSync(process.execPath, [join(root, 'node_modules', 'vite', 'bin', 'vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
     env: { ...env, NODE_ENV: 'production' },
   })
   if (res.status !== 0) throw new Error('the app build failed')
+}
+
+/** Builds the app when the build is missing or older than its sources. */
+export function buildIfStale(root, env = process.env) {
+  const built = join(root, 'dist', 'index.html')
+  const builtAt = existsSync(built) ? statSync(built).mtimeMs : 0
+  const changedAt = Math.max(...sources.map((s) => newest(join(root, s))))
+  if (builtAt > changedAt) return false
+  build(root, env)
   return true
 }
