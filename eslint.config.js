@@ -8,7 +8,7 @@ import compat from 'eslint-plugin-compat'
 
 export default tseslint.config(
   // The native projects hold a copy of the build after cap sync.
-  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'coverage/**', 'android/**', 'ios/**'] },
+  { ignores: ['dist/**', 'data/**', 'node_modules/**', 'coverage/**', '.bench/**', 'android/**', 'ios/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],

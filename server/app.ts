@@ -7,6 +7,7 @@ import type { Context } from './context.ts'
 import { openDatabase } from './db/open.ts'
 import { installCors } from './http/cors.ts'
 import { installErrorHandling } from './http/errors.ts'
+import { installNoStore } from './http/noStore.ts'
 import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
 import { accountRoutes } from './routes/account.ts'
@@ -68,6 +69,7 @@ export function buildServer(settings: Settings): Servers {
   ctx.alarms.ensure()
 
   const app = baseInstance(settings)
+  installNoStore(app)
   const dict = dictRoutes(ctx)
   app.register(accountRoutes(ctx))
   app.register(dict.root)

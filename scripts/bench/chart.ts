@@ -1,8 +1,10 @@
 // Line charts measured by scripts/benchChart.mjs: the time to the first drawn frame and
-// from a touch to the tooltip. `?case=day`: one day by the minute (1440 points) in four
-// series on the real-time screens' chart. `?case=history`: 366 days of hourly points in
-// four series, read from the answer as the history page reads it and drawn by its chart.
+// to ECharts' `finished` (nothing left to animate), and from each touch to its tooltip.
+// `?case=day`: one day by the minute (1440 points) in four series on the real-time
+// screens' chart. `?case=history`: 366 days of hourly points in four series, read from
+// the answer as the history page reads it and drawn by its chart.
 import { createApp, h, nextTick, shallowRef } from 'vue'
+import { registerPostInit } from 'echarts/core'
 import uChart from '@/pages/templete/uni-chart/uni-chart.vue'
 import type { ChartData } from '@/pages/templete/uni-chart/types'
 import CurveChart from '@/pages/main/overview/CurveChart.vue'
@@ -39,17 +41,25 @@ function yearOfHours(): Record<string, [string, string][]> {
 
 const benchCase = new URLSearchParams(location.search).get('case') === 'history' ? 'history' : 'day'
 
+interface Touch {
+  /** ms after the data arrived that the touch began. */
+  at: number
+  /** ms from the touch to the frame that shows its tooltip. */
+  ms: number
+}
+
 interface BenchState {
   case: string
+  ready?: boolean
   categories?: number
+  /** ms after the data arrived. */
   firstDraw?: number
-  sinceLoad?: number
-  touches: number[]
+  finished?: number
+  touches: Touch[]
+  start(): void
+  /** When the data arrived (performance.now()). */
+  dataAt(): number
 }
-const state: BenchState = { case: benchCase, touches: [] }
-;(window as unknown as { __bench: BenchState }).__bench = state
-
-const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
 
 const opts = shallowRef<ChartData>({})
 // Units looked up as on the page, by industry code and series name.
@@ -64,31 +74,51 @@ createApp({
       : h('div', { style: 'height: 320px' }, [h(uChart, { chartType: 'line', opts: opts.value })]),
 }).mount('#app')
 
+const nextFrame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+let dataAt = 0
+
 function watchTooltip(host: HTMLElement) {
   let touchedAt: number | null = null
   document.addEventListener('touchstart', () => (touchedAt = performance.now()), { capture: true })
-  // ECharts puts its tooltip beside the canvas layer inside the chart's element.
-  const tooltip = () => [...host.children].slice(1).find((el) => (el as HTMLElement).style.display !== 'none' && el.textContent)
-  new MutationObserver(() => {
-    if (touchedAt === null || !tooltip()) return
+  const seen = () => {
+    if (touchedAt === null) return
     const start = touchedAt
     touchedAt = null
-    requestAnimationFrame(() => state.touches.push(performance.now() - start))
-  }).observe(host, { subtree: true, childList: true, attributes: true, characterData: true })
+    requestAnimationFrame(() => state.touches.push({ at: start - dataAt, ms: performance.now() - start }))
+  }
+  const shown = (tip: Element | undefined): tip is HTMLElement => !!tip && (tip as HTMLElement).style.display !== 'none' && !!tip.textContent
+  // ECharts puts its tooltip beside the canvas layer inside the chart's element, makes it
+  // once and then shows it by its style; watching only that costs the touch little.
+  const onTooltip = new MutationObserver(() => shown(host.children[1]) && seen())
+  new MutationObserver(() => {
+    const tip = host.children[1]
+    if (!tip) return
+    onTooltip.observe(tip, { attributes: true, attributeFilter: ['style'], childList: true })
+    if (shown(tip)) seen()
+  }).observe(host, { childList: true })
 }
 
-async function run() {
-  await nextFrame()
+// ECharts draws inside setOption and may be done there: listen from the chart's creation on.
+registerPostInit((chart) =>
+  chart.on('finished', () => {
+    state.finished ??= performance.now() - dataAt
+  }),
+)
+
+async function start() {
+  const host = document.querySelector<HTMLElement>('.u-chart-canvas')!
+  watchTooltip(host)
   // The history's answer is read into chart data inside the timing, as the page does on arrival.
   const answer = benchCase === 'history' ? yearOfHours() : null
   const data = answer ? null : dayOfMinutes()
-  const start = performance.now()
+  dataAt = performance.now()
   opts.value = answer ? curveChart(answer, 'monthDayHour') : data!
   state.categories = opts.value.categories?.length
   await nextTick()
   await nextFrame()
-  state.firstDraw = performance.now() - start
-  state.sinceLoad = performance.now()
-  watchTooltip(document.querySelector<HTMLElement>('.u-chart-canvas')!)
+  state.firstDraw = performance.now() - dataAt
 }
-void run()
+
+const state: BenchState = { case: benchCase, touches: [], start: () => void start(), dataAt: () => dataAt }
+;(window as unknown as { __bench: BenchState }).__bench = state
+void nextFrame().then(() => (state.ready = true))

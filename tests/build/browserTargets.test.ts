@@ -1,6 +1,6 @@
 import browserslist from 'browserslist'
 import { describe, expect, it } from 'vitest'
-import { buildTargets, supportedBrowsers } from '../../scripts/browserTargets'
+import { buildTargets, supportedBrowsers } from '../../scripts/vite/browserTargets'
 
 describe('the supported browsers, declared once', () => {
   it('are the phones in the field: Chrome and Android WebView 74 and later, iOS Safari 14 and later', () => {

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { imageSize } from 'image-size'
 import { describe, expect, it } from 'vitest'
-import { SERVER_PATHS } from '../../scripts/webApp'
+import { SERVER_PATHS } from '../../scripts/vite/webApp'
 
 const dist = join(import.meta.dirname, '..', '..', 'dist')
 
@@ -20,8 +20,9 @@ function precached(): string[] {
 
 describe('the installable web app as built', () => {
   it('precaches every file of the build a launch may load, and nothing else', () => {
-    // The worker and its runtime are kept by the browser itself; .vite/ is the build's own record.
-    const launchable = files(dist).filter((f) => !f.startsWith('.vite/') && f !== 'sw.js' && !/^workbox-.*\.js$/.test(f))
+    // The worker and its runtime are kept by the browser itself; .vite/ is the build's own
+    // record; .br and .gz are the same files compressed, which the server sends in their place.
+    const launchable = files(dist).filter((f) => !f.startsWith('.vite/') && f !== 'sw.js' && !/^workbox-.*\.js$/.test(f) && !/\.(br|gz)$/.test(f))
     expect([...precached()].sort()).toEqual(launchable.sort())
     expect(launchable).toContain('index.html')
     expect(launchable.filter((f) => /^assets\/.*\.js$/.test(f)).length).toBeGreaterThan(20)

@@ -1,5 +1,3 @@
-import { showImagePreview } from 'vant'
-import 'vant/es/image-preview/style'
 import type { MediaService } from '../types'
 import { showActionList } from './actionList'
 
@@ -22,6 +20,8 @@ export const webMedia: MediaService = {
     return files.slice(0, count).map((f) => URL.createObjectURL(f))
   },
   async previewImage({ urls, current, longPressActions }) {
+    // The viewer (and the swipe inside it) is loaded with the first preview.
+    const { showImagePreview } = await import('./widgets/imagePreview')
     showImagePreview({
       images: urls,
       startPosition: current,

@@ -1,6 +1,8 @@
 // Pictures are named as the pages and menus write them ("../../static/img/em/air.png");
 // the files are bundled from src/static/img and may be drawn in another format (SVG),
 // so a name is matched by its path under static/img without the extension.
+// The table holds addresses only: the build keeps every picture a file of its own
+// (vite.config.ts), fetched when a page shows it.
 
 const files = import.meta.glob('/src/static/img/**/*', { eager: true, query: '?url', import: 'default' }) as Record<string, string>
 

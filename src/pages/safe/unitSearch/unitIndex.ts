@@ -1,7 +1,8 @@
-import { pinyin } from 'pinyin-pro'
 import { getIndex } from '@/static/common/util/CommonUtil'
 import type { UnitRecord } from '@/static/common/enterprises'
 import { textOf } from '@/static/common/textOf'
+import { initialOf } from '@/static/common/initials'
+import { groupByInitial } from '@/static/common/indexGroups'
 import type { PageAddress } from '@/platform/navigation'
 
 /** One row of the index list: the name shown and the unitCode handed back on a tap. */
@@ -19,33 +20,11 @@ export function toEntries(records: readonly UnitRecord[]): Entry[] {
   return records.map((r) => ({ name: textOf(r.name), value: textOf(r.unitCode) }))
 }
 
-const HAN = /^\p{Script=Han}/u
-const LATIN = /^[A-Za-z]/
-
-/** The index letter of a name: the initial of its reading, a Latin first letter as it is, else "#". */
-export function initialOf(name: string): string {
-  if (LATIN.test(name)) return name[0].toUpperCase()
-  if (HAN.test(name)) {
-    // Read the whole name so a first character with several readings takes the one its word gives it.
-    const first = pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? ''
-    if (/^[a-z]$/i.test(first)) return first.toUpperCase()
-  }
-  return '#'
-}
+export { initialOf }
 
 /** Groups A to Z, then "#"; inside a group the server's order is kept. */
-export function groupEntries(entries: readonly Entry[]): IndexGroup[] {
-  const byLetter = new Map<string, Entry[]>()
-  for (const e of entries) {
-    const letter = initialOf(e.name)
-    const list = byLetter.get(letter)
-    if (list) list.push(e)
-    else byLetter.set(letter, [e])
-  }
-  const rank = (l: string) => (l === '#' ? '~' : l)
-  return [...byLetter.keys()]
-    .sort((a, b) => (rank(a) < rank(b) ? -1 : rank(a) > rank(b) ? 1 : 0))
-    .map((letter) => ({ letter, entries: byLetter.get(letter)! }))
+export function groupEntries(entries: readonly Entry[], readInitial = initialOf): IndexGroup[] {
+  return groupByInitial(entries, (e) => e.name, readInitial).map(({ letter, items }) => ({ letter, entries: items }))
 }
 
 /** The unitId of the last record with this unitCode; without a match the previous choice stays. */

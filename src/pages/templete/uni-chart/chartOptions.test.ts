@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chartOptions } from './chartOptions'
+import { ANIMATED_POINTS_MAX, chartOptions } from './chartOptions'
 import type { ChartData } from './types'
 
 /** Reads a dotted path ("series.0.smooth") out of an option set. */
@@ -152,5 +152,27 @@ describe('chart options per chart type', () => {
 
   it.each(['bar', '', 'Line', 'area'])('type %j draws nothing', (type) => {
     expect(chartOptions(type, curve, { isShow: true })).toBeNull()
+  })
+})
+
+describe('animation', () => {
+  const points = (n: number, seriesCount = 1): ChartData => {
+    const categories = Array.from({ length: n }, (_, i) => String(i))
+    return { categories, series: Array.from({ length: seriesCount }, (_, s) => ({ name: `s${s}`, data: categories.map(() => s) })) }
+  }
+  // A short series first and a long one after it: the longest decides.
+  const mixed: ChartData = { categories: [], series: [{ name: 'a', data: [1, 2] }, { name: 'b', data: points(1440).series![0].data }] }
+
+  it.each([
+    ['line', points(ANIMATED_POINTS_MAX, 4), true],
+    ['line', points(ANIMATED_POINTS_MAX + 1), false],
+    ['line', points(1440, 4), false],
+    ['line', mixed, false],
+    ['line', {}, true],
+    ['column', points(12, 3), true],
+    ['column', points(366), false],
+    ['pie', slices, true],
+  ])('%s chart, case %#: animated %s', (type, data, animated) => {
+    expect(chartOptions(type, data as ChartData, { isShow: true })?.animation).toBe(animated)
   })
 })

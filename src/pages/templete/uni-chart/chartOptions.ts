@@ -48,12 +48,20 @@ const grid = { left: 8, right: 16, top: 16, bottom: 8, outerBoundsMode: 'same', 
 // Room above the plot for a legend line.
 const gridWithLegend = { ...grid, top: 40 } satisfies GridComponentOption
 
-function base(legend: boolean) {
+/**
+ * Past this many points in a series the chart is drawn at once: revealing a day of
+ * minutes takes the phone a second, and every touch meanwhile waits for it.
+ */
+export const ANIMATED_POINTS_MAX = 300
+
+const longestSeries = (data: ChartData) => Math.max(0, ...seriesOf(data).map((s) => s.data?.length ?? 0))
+
+function base(legend: boolean, data: ChartData) {
   return {
     backgroundColor: theme.chartBackground,
     textStyle: { fontSize: FONT_SIZE },
     legend: legend ? { show: true, type: 'scroll', top: 4, textStyle: { fontSize: FONT_SIZE } } : { show: false },
-    animation: true,
+    animation: longestSeries(data) <= ANIMATED_POINTS_MAX,
   } satisfies ChartOption
 }
 
@@ -104,7 +112,7 @@ function lineOptions(data: ChartData, o: Settled): ChartOption {
   const series = seriesOf(data)
   const inView = o.inView ?? LINE_IN_VIEW
   return {
-    ...base(o.legend),
+    ...base(o.legend, data),
     grid: o.legend ? gridWithLegend : grid,
     tooltip: axisTooltip(o.tooltip),
     dataZoom: scrolling(inView, categories.length, o.startAt),
@@ -136,7 +144,7 @@ function columnOptions(data: ChartData, o: Settled): ChartOption {
   const categories = [...(data.categories ?? [])]
   const series = seriesOf(data)
   return {
-    ...base(o.legend),
+    ...base(o.legend, data),
     grid: o.legend ? gridWithLegend : grid,
     tooltip: axisTooltip(o.tooltip),
     // Without scrolling every category stays on screen.
@@ -168,7 +176,7 @@ function pieOptions(data: ChartData, o: Settled): ChartOption {
   // One slice per series, its value the series' first value.
   const slices = seriesOf(data).map((s) => ({ name: s.name ?? '', value: s.data?.[0] as number }))
   return {
-    ...base(o.legend),
+    ...base(o.legend, data),
     tooltip: { ...tooltipBase, trigger: 'item', formatter: (p) => tooltipElement(pieTooltipLines(p)) },
     series: [
       {

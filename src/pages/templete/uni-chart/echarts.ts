@@ -5,6 +5,7 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartInstance } from './registry'
+import { warmUpTooltip } from './tooltipWarmUp'
 
 use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomInsideComponent, CanvasRenderer])
 
@@ -15,5 +16,7 @@ const canvasDraws = () => (drawable ??= !!document.createElement('canvas').getCo
 
 export function createChart(el: HTMLElement, size: { width: number; height: number; devicePixelRatio: number }): ChartInstance {
   if (!canvasDraws()) throw new Error('the canvas cannot draw')
-  return init(el, null, { renderer: 'canvas', ...size })
+  const chart = init(el, null, { renderer: 'canvas', ...size })
+  warmUpTooltip(chart)
+  return chart
 }

@@ -1,0 +1,137 @@
+// The app as a user gets it: the demo server as `npm start` runs it, on a free port
+// with a fresh database, measured on a slow phone.
+import { spawn } from 'node:child_process'
+import { request } from 'node:http'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { launchChromium, median, phoneContext } from './benchBrowser.mjs'
+
+// 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip; the CPU slowed down 4x.
+export const SLOW_PHONE = { downBytesPerSecond: 1.6e6 / 8, upBytesPerSecond: 750e3 / 8, latencyMs: 150, cpuSlowdown: 4 }
+const LOADS = 5
+const SIGN_IN = 'pages/login/login'
+
+const freePort = () =>
+  new Promise((resolve, reject) => {
+    const s = createServer()
+    s.once('error', reject)
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address()
+      s.close(() => resolve(port))
+    })
+  })
+
+/** Starts the server on the built app; answers its address and a closer. */
+export async function startAppServer(root) {
+  const [port, filePort] = [await freePort(), await freePort()]
+  const dataDir = mkdtempSync(join(tmpdir(), 'qarvel-bench-'))
+  const child = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), FILE_PORT: String(filePort), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: join(root, 'dist'), LOG: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  child.stdout.on('data', (d) => (output += d))
+  child.stderr.on('data', (d) => (output += d))
+  const url = `http://127.0.0.1:${port}/`
+  const close = async () => {
+    if (child.exitCode === null) {
+      child.kill('SIGTERM')
+      await new Promise((r) => child.once('exit', r))
+    }
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+  for (const deadline = Date.now() + 30_000; ; ) {
+    if (child.exitCode !== null) throw new Error('the app server exited: ' + output)
+    if (await fetch(url).then((r) => r.ok, () => false)) break
+    if (Date.now() > deadline) {
+      await close()
+      throw new Error('the app server did not start: ' + output)
+    }
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  return { url, close }
+}
+
+/** The bytes the server sends for a file (headers aside) and the encoding it chose, as a browser asks. */
+function sent(url) {
+  return new Promise((resolve, reject) => {
+    request(url, { headers: { 'accept-encoding': 'gzip, deflate, br, zstd' } }, (res) => {
+      let bytes = 0
+      res.on('data', (d) => (bytes += d.length))
+      res.on('end', () => resolve({ status: res.statusCode, bytes, encoding: res.headers['content-encoding'] ?? 'none', cacheControl: res.headers['cache-control'] }))
+      res.on('error', reject)
+    })
+      .on('error', reject)
+      .end()
+  })
+}
+
+export async function measureSent(baseUrl, files) {
+  const out = []
+  for (const file of files) out.push({ file, ...(await sent(baseUrl + file)) })
+  return out
+}
+
+// Set before the app runs: the consent is given, and the first frame that shows the
+// sign-in page (its element shown, the splash gone) is written down.
+function watchSignIn(path) {
+  localStorage.setItem('has_read_privacy', 'true')
+  const onScreen = () => {
+    const page = document.querySelector(`[data-page="${path}"]`)
+    return page && page.style.display !== 'none' && !document.getElementById('splash')
+  }
+  const observer = new MutationObserver(() => {
+    if (!onScreen()) return
+    observer.disconnect()
+    requestAnimationFrame(() => (window.__signInOnScreen = performance.now()))
+  })
+  observer.observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+/** One fresh load of the app on the slow phone: ms from navigation to the sign-in page on screen, and bytes transferred. */
+async function loadOnce(browser, url) {
+  const context = await phoneContext(browser)
+  try {
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: SLOW_PHONE.latencyMs,
+      downloadThroughput: SLOW_PHONE.downBytesPerSecond,
+      uploadThroughput: SLOW_PHONE.upBytesPerSecond,
+    })
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown })
+    let transferred = 0
+    const fonts = []
+    cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength))
+    cdp.on('Network.responseReceived', (e) => e.type === 'Font' && fonts.push(e.response.url.split('/').pop()))
+    await page.addInitScript(watchSignIn, SIGN_IN)
+    await page.goto(url)
+    await page.waitForFunction(() => window.__signInOnScreen !== undefined, null, { timeout: 60_000, polling: 100 })
+    const ms = await page.evaluate(() => window.__signInOnScreen)
+    return { ms, transferred, fonts }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The median of fresh loads of the sign-in page through the app's server on the slow phone. */
+export async function measureSignIn(url, chromePath) {
+  const browser = await launchChromium(chromePath)
+  try {
+    const loads = []
+    for (let i = 0; i < LOADS; i++) loads.push(await loadOnce(browser, url))
+    return {
+      ms: median(loads.map((l) => l.ms)),
+      all: loads.map((l) => l.ms),
+      transferred: median(loads.map((l) => l.transferred)),
+      fonts: [...new Set(loads.flatMap((l) => l.fonts))],
+    }
+  } finally {
+    await browser.close()
+  }
+}

@@ -1,0 +1,8 @@
+// The fallback reader for platforms without a Chinese collation: pinyin-pro and its
+// dictionary (about 150 KB gzip), loaded only there. It reads the whole name, so a
+// first character with several readings takes the one its word gives it.
+import { pinyin } from 'pinyin-pro'
+import type { HanReader } from './initials'
+
+export const dictionaryReader: HanReader = (name) =>
+  (pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '').toUpperCase()
