@@ -1,6 +1,7 @@
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliCompressSync, gzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
 import { launchBrowser, phone, waitForPage } from './browser'
@@ -9,15 +10,20 @@ import { startDemoServer, type DemoServer } from './demoServer'
 const dist = join(import.meta.dirname, '..', '..', 'dist')
 const UPDATE = '有新版本，是否更新？'
 
+/** A file of the build written anew, with the compressed copies the server sends in its place. */
+function rewrite(file: string, change: (text: string) => string): void {
+  const before = readFileSync(file, 'utf8')
+  const after = change(before)
+  if (after === before) throw new Error('nothing changed in ' + file)
+  writeFileSync(file, after)
+  if (existsSync(file + '.br')) writeFileSync(file + '.br', brotliCompressSync(after))
+  if (existsSync(file + '.gz')) writeFileSync(file + '.gz', gzipSync(after))
+}
+
 /** A new build deployed over the served one: its page differs, and so does the worker's record of it. */
 function deployNextBuild(site: string): void {
-  const page = join(site, 'index.html')
-  writeFileSync(page, readFileSync(page, 'utf8').replace('</head>', '<meta name="build" content="next"></head>'))
-  const worker = join(site, 'sw.js')
-  const before = readFileSync(worker, 'utf8')
-  const after = before.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"')
-  if (after === before) throw new Error('no revision of index.html in sw.js')
-  writeFileSync(worker, after)
+  rewrite(join(site, 'index.html'), (html) => html.replace('</head>', '<meta name="build" content="next"></head>'))
+  rewrite(join(site, 'sw.js'), (sw) => sw.replace(/(\{url:"index\.html",revision:")[0-9a-f]+"/, '$1next-build"'))
 }
 
 const build = (page: Page) => page.evaluate(() => document.querySelector('meta[name="build"]')?.getAttribute('content') ?? 'first')
