@@ -7,6 +7,7 @@ export function setUpNavigation(): void {
     pages: pageTable,
     onFailure: (reason) => platform.ui.toast({ title: reason, icon: 'none', duration: 1500, mask: false }),
     quit: () => platform.device.quit(),
-    beforeBack: () => platform.ui.closeOnBack(),
+    // An action list or dialog lies above the image viewer, so it closes first.
+    beforeBack: () => platform.ui.closeOnBack() || platform.media.closeOnBack(),
   })
 }

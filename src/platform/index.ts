@@ -5,6 +5,7 @@ import { webUi } from './web/ui'
 import { webDevice } from './web/device'
 import { webPush } from './web/push'
 import { webMedia } from './web/media'
+import { webFiles } from './web/files'
 import { startWeb } from './web/start'
 import { nativeShell } from './nativeShell'
 import type { StartOptions } from './shell'
@@ -20,6 +21,7 @@ export const platform: Platform = {
   device: webDevice,
   push: webPush,
   media: webMedia,
+  files: webFiles,
 }
 
 export function installPlatform(services: Partial<Platform>): void {

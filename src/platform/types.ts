@@ -23,9 +23,13 @@ export interface UploadRequest {
   url: string
   headers: Record<string, string>
   filePath: string
+  /** The name the file part carries; the last segment of filePath when absent. */
+  fileName?: string
   name: string
   formData: Record<string, string>
   timeout: number
+  /** Reports the share of the file sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void
 }
 
 export interface HttpService {
@@ -105,12 +109,37 @@ export interface PushService {
   setBadge(count: number): void
 }
 
+/** A file on the phone, ready to upload: its local address, its name and its size in bytes. */
+export interface LocalFile {
+  path: string
+  name: string
+  size: number
+}
+
+export type ImageSource = 'album' | 'camera'
+
+/** How a saved photo was kept: in the phone's album, or handed to the browser as a download. */
+export type SaveOutcome = 'album' | 'download'
+
 export interface MediaService {
-  chooseImage(opts: { count: number; sourceType: ('album' | 'camera')[] }): Promise<string[]>
-  previewImage(opts: { urls: string[]; current: number; longPressActions?: string[] }): Promise<void>
-  saveImageToAlbum(filePath: string): Promise<void>
-  chooseFile(): Promise<{ path: string; name: string; size: number } | null>
-  openDocument(filePath: string): Promise<void>
+  /**
+   * Up to `count` photos from the sources given, in the chooser's order; none when the
+   * user cancels. Photos are ready for upload (the web scales large ones down).
+   */
+  chooseImage(opts: { count: number; sourceType: ImageSource[] }): Promise<LocalFile[]>
+  /** The full-screen viewer from photo `current`; a long press reports the photo's position. */
+  previewImage(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }): void
+  /** Rejects when the photo could not be saved. */
+  saveImageToAlbum(url: string): Promise<SaveOutcome>
+  /** The back key while the viewer is open closes it and goes no further. Answers whether it closed one. */
+  closeOnBack(): boolean
+}
+
+export interface FilesService {
+  /** A document from the phone's files (the document picker, the file manager, a file input); null when none was chosen. */
+  chooseFile(): Promise<LocalFile | null>
+  /** Opens a downloaded document in the phone's viewer; the web lets the browser open or save it under `name`. */
+  openDocument(filePath: string, name: string): Promise<void>
 }
 
 export interface Platform {
@@ -120,6 +149,7 @@ export interface Platform {
   device: DeviceService
   push: PushService
   media: MediaService
+  files: FilesService
 }
 
 export class NetworkError extends Error {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseUnitId, groupEntries, initialOf, targetAddress } from '@/pages/safe/unitSearch/unitIndex'
+import { chooseUnitId, groupEntries, initialOf, targetAddress } from '@/static/common/enterpriseIndex'
 
 describe('index letters', () => {
   it.each([

@@ -40,11 +40,15 @@ describe('the services chosen once at start', () => {
     const { webStorage } = await import('@/platform/web/storage')
     const { webDevice } = await import('@/platform/web/device')
     const { webPush } = await import('@/platform/web/push')
+    const { webMedia } = await import('@/platform/web/media')
+    const { webFiles } = await import('@/platform/web/files')
     const e = events()
     expect(await startPlatform({ pushStreamURL: 'http://127.0.0.1:1/push/stream', nativePush: true, ...e })).toBe(true)
     expect(platform.storage).toBe(webStorage)
     expect(platform.device).toBe(webDevice)
     expect(platform.push).toBe(webPush)
+    expect(platform.media).toBe(webMedia)
+    expect(platform.files).toBe(webFiles)
     expect(shell.loaded).toBe(0)
     // The browser's back button is the back key.
     window.dispatchEvent(new PopStateEvent('popstate'))
@@ -76,12 +80,17 @@ describe('the services chosen once at start', () => {
     expect(platform.push.clientId()).toBe('device-token-1')
 
     fakes.camera.next = [{ path: 'file:///cache/a.jpg', webPath: 'http://localhost/_capacitor_file_/cache/a.jpg', format: 'jpeg' }]
-    expect(await platform.media.chooseImage({ count: 9, sourceType: ['camera'] })).toEqual(['http://localhost/_capacitor_file_/cache/a.jpg'])
+    fakes.filesystem.sizes.set('file:///cache/a.jpg', 2048)
+    expect(await platform.media.chooseImage({ count: 9, sourceType: ['camera'] })).toEqual([{ path: 'http://localhost/_capacitor_file_/cache/a.jpg', name: 'a.jpg', size: 2048 }])
+    expect(await platform.media.saveImageToAlbum('http://files/qvfile/check/a.png')).toBe('album')
+
+    fakes.filePicker.next = [{ name: '报告.pdf', path: 'file:///cache/报告.pdf', size: 10, mimeType: 'application/pdf' }]
+    expect(await platform.files.chooseFile()).toEqual({ path: 'http://localhost/_capacitor_file_/cache/报告.pdf', name: '报告.pdf', size: 10 })
 
     fakes.http.answers.set('http://files/qvfile/r.docx', { status: 200, body: 'doc' })
     const { status, filePath } = await platform.http.download('http://files/qvfile/r.docx', 60000)
     expect(status).toBe(200)
-    await platform.media.openDocument(filePath)
+    await platform.files.openDocument(filePath, 'r.docx')
     expect(fakes.fileViewer.opened).toEqual([filePath])
   })
 })

@@ -10,7 +10,7 @@ import { closeAllPages, currentPage, navigationIdle, pressBack, runPageHook, sta
 import { openPage, relaunch } from '@/platform/navigation/stack'
 import { inspecTypeList } from '@/static/common/appData'
 import { FakeServer } from './fakeServer'
-import { FakeDevice, FakeMedia, FakePush, FakeUi, MemoryStorage } from './doubles'
+import { FakeDevice, FakeFiles, FakeMedia, FakePush, FakeUi, MemoryStorage } from './doubles'
 
 const realSetImmediate = globalThis.setImmediate
 const mounted: { app: VueApp; host: HTMLElement; ui: FakeUi }[] = []
@@ -73,7 +73,8 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
   if (opts.platform) device.name = opts.platform
   const push = new FakePush()
   const media = new FakeMedia()
-  installPlatform({ http: server, storage, ui, device, push, media })
+  const files = new FakeFiles()
+  installPlatform({ http: server, storage, ui, device, push, media, files })
   setUpNavigation()
   closeAllPages()
   inspecTypeList.value = []
@@ -92,6 +93,7 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
     device,
     push,
     media,
+    files,
     host,
     settle,
     /** Moves the fake clock on and lets everything due run. */

@@ -1,4 +1,17 @@
-import type { DeviceService, ModalOptions, PushMessage, PushService, StorageService, ToastOptions, UiService, MediaService } from '@/platform'
+import type {
+  DeviceService,
+  FilesService,
+  ImageSource,
+  LocalFile,
+  MediaService,
+  ModalOptions,
+  PushMessage,
+  PushService,
+  SaveOutcome,
+  StorageService,
+  ToastOptions,
+  UiService,
+} from '@/platform'
 
 export class MemoryStorage implements StorageService {
   readonly data = new Map<string, unknown>()
@@ -139,25 +152,59 @@ export class FakePush implements PushService {
   }
 }
 
+/**
+ * The phone's photo services. The chooser hands over what the test put in
+ * `nextImages`, at most as many as asked; the viewer is one at a time, a long press
+ * reaches only the viewer on screen, and the back key closes it.
+ */
 export class FakeMedia implements MediaService {
-  nextImages: string[] = []
-  nextFile: { path: string; name: string; size: number } | null = null
-  previews: { urls: string[]; current: number }[] = []
-  saved: string[] = []
-  openedDocs: string[] = []
-  async chooseImage() {
-    return this.nextImages
+  nextImages: LocalFile[] = []
+  readonly choices: { count: number; sourceType: ImageSource[] }[] = []
+  readonly previews: { urls: string[]; current: number }[] = []
+  /** The viewer on screen. */
+  viewer: { urls: string[]; current: number; onLongPress?: (index: number) => void } | null = null
+  readonly saved: string[] = []
+  saveOutcome: SaveOutcome = 'album'
+  saveFails = false
+
+  async chooseImage(opts: { count: number; sourceType: ImageSource[] }) {
+    this.choices.push(opts)
+    return this.nextImages.slice(0, opts.count)
   }
-  async previewImage(opts: { urls: string[]; current: number }) {
-    this.previews.push(opts)
+  previewImage(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }) {
+    this.previews.push({ urls: opts.urls, current: opts.current })
+    this.viewer = opts
   }
-  async saveImageToAlbum(p: string) {
-    this.saved.push(p)
+  async saveImageToAlbum(url: string) {
+    if (this.saveFails) throw new Error('not saved')
+    this.saved.push(url)
+    return this.saveOutcome
   }
+  closeOnBack() {
+    const open = this.viewer !== null
+    this.viewer = null
+    return open
+  }
+  /** A long press on the photo at `index` of the viewer on screen. */
+  longPress(index: number) {
+    if (!this.viewer) throw new Error('no viewer is open')
+    this.viewer.onLongPress?.(index)
+  }
+}
+
+/** Local photos as the chooser hands them over: local://photo1.jpg and so on. */
+export const localPhotos = (count: number): LocalFile[] =>
+  Array.from({ length: count }, (_, i) => ({ path: `local://photo${i + 1}.jpg`, name: `photo${i + 1}.jpg`, size: 1000 + i }))
+
+export class FakeFiles implements FilesService {
+  nextFile: LocalFile | null = null
+  chosen = 0
+  readonly openedDocs: { path: string; name: string }[] = []
   async chooseFile() {
+    this.chosen++
     return this.nextFile
   }
-  async openDocument(p: string) {
-    this.openedDocs.push(p)
+  async openDocument(path: string, name: string) {
+    this.openedDocs.push({ path, name })
   }
 }

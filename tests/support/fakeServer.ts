@@ -15,8 +15,8 @@ export interface SentRequest {
   rawBody?: string
   /** The body parsed as JSON or form fields. */
   body: any
-  /** For uploads: the file and text fields. */
-  upload?: { filePath: string; name: string; formData: Record<string, string> }
+  /** For uploads: the file and text fields, and the upload's progress report. */
+  upload?: { filePath: string; fileName?: string; name: string; formData: Record<string, string>; onProgress?: (fraction: number) => void }
 }
 
 export type Answer =
@@ -113,12 +113,19 @@ export class FakeServer implements HttpService {
       query: {},
       headers: req.headers,
       body: req.formData,
-      upload: { filePath: req.filePath, name: req.name, formData: req.formData },
+      upload: { filePath: req.filePath, fileName: req.fileName, name: req.name, formData: req.formData, onProgress: req.onProgress },
     })
   }
 
+  readonly downloads: string[] = []
+  /** How a download of the file server answers: a status, or no answer at all. */
+  downloadAnswer: (url: string) => number | 'no-answer' = () => 200
+
   async download(url: string): Promise<{ status: number; filePath: string }> {
-    return { status: 200, filePath: 'local://' + url.split('/').pop() }
+    this.downloads.push(url)
+    const status = this.downloadAnswer(url)
+    if (status === 'no-answer') throw new NetworkError('no answer')
+    return { status, filePath: 'local://' + url.split('/').pop() }
   }
 }
 

@@ -1,6 +1,6 @@
 import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker'
 import type { FileViewerPlugin } from '@capacitor/file-viewer'
-import type { PickedFile } from './localFile'
+import type { LocalFile } from '../types'
 
 export type DocumentPicker = Pick<FilePickerPlugin, 'pickFiles'>
 export type DocumentViewer = Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>
@@ -25,7 +25,7 @@ export const DOCUMENT_TYPES = [
  * read, for the upload.
  */
 export function chooseDocument(picker: DocumentPicker, toWebPath: (nativePath: string) => string) {
-  return async (): Promise<PickedFile | null> => {
+  return async (): Promise<LocalFile | null> => {
     const result = await picker.pickFiles({ types: DOCUMENT_TYPES, limit: 1, readData: false }).catch(() => null)
     const file = result?.files[0]
     if (!file?.path) return null

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FakeCamera, FakeFilesystem } from '../../../tests/support/shellPlugins'
-import { SOURCE_CHOICES, choosePhotos, type PhotoSource } from './photos'
+import type { ImageSource } from '../types'
+import { SOURCE_CHOICES, choosePhotos } from './photos'
 
 const photo = (n: number) => ({ path: `file:///cache/IMG_${n}.jpg`, webPath: `http://localhost/_capacitor_file_/cache/IMG_${n}.jpg`, format: 'jpeg' })
 
@@ -16,7 +17,7 @@ function setUp(answer: number | null = null) {
 }
 
 describe('photos on the shells', () => {
-  it.each<[string, PhotoSource[], number | null, 'getPhoto' | 'pickImages' | null]>([
+  it.each<[string, ImageSource[], number | null, 'getPhoto' | 'pickImages' | null]>([
     ['the camera alone takes one photo', ['camera'], null, 'getPhoto'],
     ['the album alone picks several', ['album'], null, 'pickImages'],
     ['both, the user taking "拍照"', ['album', 'camera'], 0, 'getPhoto'],
@@ -59,7 +60,7 @@ describe('photos on the shells', () => {
     expect(camera.asked[0].options).toMatchObject({ resultType: 'uri', source: 'CAMERA', quality: 85, width: 2560 })
   })
 
-  it.each<[string, PhotoSource]>([
+  it.each<[string, ImageSource]>([
     ['the camera', 'camera'],
     ['the album', 'album'],
   ])('cancelling %s chooses nothing', async (_name, source) => {

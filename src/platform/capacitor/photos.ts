@@ -1,11 +1,11 @@
 import type { CameraPlugin, GalleryPhoto } from '@capacitor/camera'
 import { CameraResultType, CameraSource } from '@capacitor/camera'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
-import { fileNameOf, type PickedFile } from './localFile'
+import type { ImageSource, LocalFile } from '../types'
+import { fileNameOf } from './fileName'
 
 export type CameraTaker = Pick<CameraPlugin, 'getPhoto' | 'pickImages'>
 export type FileStat = Pick<FilesystemPlugin, 'stat'>
-export type PhotoSource = 'album' | 'camera'
 
 // Photos go up scaled as the web build scales them: the long edge at most 2560 px,
 // JPEG at quality 85, turned as the camera recorded it.
@@ -14,7 +14,7 @@ const SCALED = { quality: 85, width: 2560, height: 2560, correctOrientation: tru
 /** The two sources offered when the caller leaves the choice to the user, in this order. */
 export const SOURCE_CHOICES = ['拍照', '从相册选择']
 
-async function picked(stat: FileStat, photo: Pick<GalleryPhoto, 'path' | 'webPath' | 'format'>, index: number): Promise<PickedFile> {
+async function picked(stat: FileStat, photo: Pick<GalleryPhoto, 'path' | 'webPath' | 'format'>, index: number): Promise<LocalFile> {
   const name = fileNameOf(photo.path ?? photo.webPath, `photo-${index + 1}.${photo.format || 'jpeg'}`)
   const size = photo.path ? await stat.stat({ path: photo.path }).then((s) => s.size, () => 0) : 0
   return { path: photo.webPath, name, size }
@@ -25,8 +25,8 @@ async function picked(stat: FileStat, photo: Pick<GalleryPhoto, 'path' | 'webPat
  * With both sources the user picks one first; a cancel anywhere chooses nothing.
  */
 export function choosePhotos(camera: CameraTaker, stat: FileStat, ask: (items: string[]) => Promise<number | null>) {
-  return async ({ count, sourceType }: { count: number; sourceType: PhotoSource[] }): Promise<PickedFile[]> => {
-    let source: PhotoSource | null = sourceType.length === 1 ? sourceType[0] : null
+  return async ({ count, sourceType }: { count: number; sourceType: ImageSource[] }): Promise<LocalFile[]> => {
+    let source: ImageSource | null = sourceType.length === 1 ? sourceType[0] : null
     if (!source) {
       const index = await ask(SOURCE_CHOICES)
       if (index === null) return []

@@ -30,9 +30,9 @@ export interface ShellPlugins {
 }
 
 /**
- * The native set of services: the shells' preferences, push, camera, files and back
- * key in place of the browser's; the rest (requests, dialogs, the photo viewer) stays
- * the web's, which the WebView runs as it is. The session store is loaded before the
+ * The native set of services: the shells' preferences, push, camera, album, files,
+ * downloads and back key in place of the browser's; the rest (requests, dialogs, the
+ * photo viewer) stays the web's, which the WebView runs as it is. The session store is loaded before the
  * app starts, since launch routing reads it at once.
  */
 export async function startCapacitor(
@@ -44,18 +44,26 @@ export async function startCapacitor(
   const storage = await createPreferencesStorage(plugins.preferences)
   const push = new NativePush(plugins.push, plugins.badge, storage)
   const photos = choosePhotos(plugins.camera, plugins.filesystem, (items) => webUi.actionSheet(items))
-  const document = openDocument(plugins.fileViewer)
+  const viewDocument = openDocument(plugins.fileViewer)
+  const save = saveToAlbum(plugins.album, () => name)
   install({
     storage,
     push,
     http: { ...webHttp, download: downloadToCache(plugins.http, plugins.filesystem) },
     device: nativeDevice(webDevice, name, plugins.launcher, plugins.app),
     media: {
-      chooseImage: async (o) => (await photos(o)).map((file) => file.path),
+      chooseImage: photos,
       previewImage: webMedia.previewImage,
-      saveImageToAlbum: saveToAlbum(plugins.album, () => name),
+      saveImageToAlbum: async (url) => {
+        await save(url)
+        return 'album'
+      },
+      closeOnBack: webMedia.closeOnBack,
+    },
+    files: {
       chooseFile: chooseDocument(plugins.filePicker, plugins.convertFileSrc),
-      openDocument: (filePath) => document(filePath),
+      // The viewer shows the file under the name it was downloaded with.
+      openDocument: (filePath) => viewDocument(filePath),
     },
   })
   await listenApp(plugins.app, opts)

@@ -49,7 +49,8 @@ export function usePage(): PageHandle {
     path: e.path,
     openerChannel: e.openerChannel,
     setTitle: (title) => (e.title.value = title),
-    removeButton: (index) => (e.buttons.value = e.buttons.value.filter((_, i) => i !== index)),
+    // An empty button takes its place, so the others keep their indices (and a second removal removes nothing else).
+    removeButton: (index) => (e.buttons.value = e.buttons.value.map((b, i) => (i === index ? { ...b, text: '' } : b))),
     showTitleLoading: () => (e.titleLoading.value = true),
     hideTitleLoading: () => (e.titleLoading.value = false),
     stopPullDownRefresh: () => (e.refreshing.value = false),

@@ -1,44 +1,37 @@
-import type { MediaService } from '../types'
-import { showActionList } from './actionList'
+import type { LocalFile, MediaService } from '../types'
+import { pickFiles } from './pickFiles'
+import { scaleDown } from './imageScale'
+import { closeViewerOnBack, showViewer } from './imageViewer'
+import { saveAs } from './saveAs'
 
-function pickFiles(accept: string, multiple: boolean, capture?: boolean): Promise<File[]> {
-  return new Promise((resolve) => {
-    const input = document.createElement('input')
-    input.type = 'file'
-    input.accept = accept
-    input.multiple = multiple
-    if (capture) input.setAttribute('capture', 'environment')
-    input.onchange = () => resolve(Array.from(input.files ?? []))
-    input.oncancel = () => resolve([])
-    input.click()
-  })
+function asLocal(file: File): LocalFile {
+  return { path: URL.createObjectURL(file), name: file.name, size: file.size }
+}
+
+function lastSegment(url: string): string {
+  const last = url.split('?')[0].split('/').pop() || 'image'
+  try {
+    return decodeURIComponent(last)
+  } catch {
+    return last
+  }
 }
 
 export const webMedia: MediaService = {
   async chooseImage({ count, sourceType }) {
-    const files = await pickFiles('image/*', count > 1, sourceType.length === 1 && sourceType[0] === 'camera')
-    return files.slice(0, count).map((f) => URL.createObjectURL(f))
+    const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
+    const files = await pickFiles({ accept: 'image/*', multiple: count > 1 && !cameraOnly, capture: cameraOnly })
+    const photos = await Promise.all(files.slice(0, count).map(scaleDown))
+    return photos.map(asLocal)
   },
-  async previewImage({ urls, current, longPressActions }) {
-    // The viewer (and the swipe inside it) is loaded with the first preview.
-    const { showImagePreview } = await import('./widgets/imagePreview')
-    showImagePreview({
-      images: urls,
-      startPosition: current,
-      onLongPress: longPressActions?.length ? () => void showActionList(longPressActions) : undefined,
-    } as Parameters<typeof showImagePreview>[0])
+  previewImage: showViewer,
+  // A web page cannot reach the album: the browser downloads the picture under its name.
+  async saveImageToAlbum(url) {
+    const res = await fetch(url)
+    if (!res.ok) throw new Error('image not fetched: ' + res.status)
+    const local = URL.createObjectURL(await res.blob())
+    saveAs(local, lastSegment(url))
+    return 'download'
   },
-  async saveImageToAlbum(filePath) {
-    const a = document.createElement('a')
-    a.href = filePath
-    a.download = filePath.split('/').pop() || 'image'
-    a.click()
-  },
-  async chooseFile() {
-    const [file] = await pickFiles('*/*', false)
-    return file ? { path: URL.createObjectURL(file), name: file.name, size: file.size } : null
-  },
-  async openDocument(filePath) {
-    window.open(filePath, '_blank', 'noopener')
-  },
+  closeOnBack: closeViewerOnBack,
 }

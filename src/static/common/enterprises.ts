@@ -11,7 +11,7 @@ export interface UnitRecord {
 }
 
 /** Enterprises whose name holds the text; the enterprise picker adds isPark 0. */
-export function getUnitList(query: { isPark?: 0; name: string }): Promise<Outcome<UnitRecord[] | null>> {
+export function getUnitList(query: { isPark?: 0; name?: string } = {}): Promise<Outcome<UnitRecord[] | null>> {
   return ask({ base: 'api', url: 'ep/check/getUnitList', method: 'GET', data: { ...query }, read: rowsOf<UnitRecord> })
 }
 

@@ -24,12 +24,16 @@ export interface RequestOptions {
 export interface UploadOptions {
   url?: string
   filePath: string
+  /** The name the file goes up under; the path's last segment when absent. */
+  fileName?: string
   fileType?: string
   name?: string
   formData?: Record<string, string>
   header?: Record<string, string>
   success?: (body: unknown) => void
   fail?: (error: unknown) => void
+  /** The share of the file sent so far, from 0 to 1. */
+  onProgress?: (fraction: number) => void
 }
 
 type Kind = 'ajax' | 'pre' | 'upload'
@@ -179,9 +183,11 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
         url: fileUploadURL + (opts.url ?? ''),
         headers,
         filePath: opts.filePath,
+        fileName: opts.fileName,
         name: opts.name ?? 'file',
         formData: opts.formData ?? {},
         timeout: timeouts.upload,
+        onProgress: opts.onProgress,
       })
     } catch (error) {
       toast('网络繁忙', 'none', 1000, true)

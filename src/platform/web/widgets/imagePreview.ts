@@ -1,4 +1,4 @@
 // Vant's image preview (and the swipe inside it) with its styles: loaded with the first preview.
 import 'vant/es/image-preview/style'
 
-export { showImagePreview } from 'vant'
+export { ImagePreview } from 'vant'

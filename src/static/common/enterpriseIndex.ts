@@ -1,8 +1,8 @@
-import { getIndex } from '@/static/common/util/CommonUtil'
-import type { UnitRecord } from '@/static/common/enterprises'
-import { textOf } from '@/static/common/textOf'
-import { initialOf } from '@/static/common/initials'
-import { groupByInitial } from '@/static/common/indexGroups'
+import { getIndex } from './util/CommonUtil'
+import type { UnitRecord } from './enterprises'
+import { textOf } from './textOf'
+import { initialOf } from './initials'
+import { groupByInitial } from './indexGroups'
 import type { PageAddress } from '@/platform/navigation'
 
 /** One row of the index list: the name shown and the unitCode handed back on a tap. */
