@@ -1,4 +1,4 @@
-import { createApp, h, ref, type App } from 'vue'
+import { createApp, h, nextTick, ref, type App } from 'vue'
 
 // The viewer is driven here rather than through Vant's function call, whose own
 // back-button closing would also let the back key go back a page. The back key
@@ -17,16 +17,19 @@ export function showViewer({ urls, current, onLongPress }: ViewerOptions): void 
   closeOpen?.()
   const host = document.createElement('div')
   document.body.appendChild(host)
-  const show = ref(true)
+  // Shown only once mounted: the preview takes its start position when it opens.
+  const show = ref(false)
+  let closed = false
   let app: App | null = null
   const close = () => {
     if (closeOpen === close) closeOpen = null
+    closed = true
     show.value = false
   }
   closeOpen = close
   void import('./widgets/imagePreview').then(({ ImagePreview }) => {
     // Closed (by the back key, say) while the widget was on its way: nothing to show.
-    if (!show.value) return host.remove()
+    if (closed) return host.remove()
     app = createApp({
       render: () =>
         h(ImagePreview, {
@@ -44,6 +47,7 @@ export function showViewer({ urls, current, onLongPress }: ViewerOptions): void 
         }),
     })
     app.mount(host)
+    void nextTick(() => (show.value = !closed))
   })
 }
 
