@@ -7,6 +7,7 @@ import { buildIfStale } from './buildIfStale.mjs'
 import { readBuild } from './benchBundle.mjs'
 import { SLOW_PHONE, measureSent, measureSignIn, startAppServer } from './benchServer.mjs'
 import { benchChart } from './benchChart.mjs'
+import { benchPoints } from './benchPoints.mjs'
 import { findChromium, median } from './benchBrowser.mjs'
 
 /** Every budget of the bench, in one place. */
@@ -20,6 +21,7 @@ export const BUDGETS = {
   historyFirstFrameMs: { limit: 1000, what: 'history chart first frame (4 x 366 days hourly, CPU 4x)' },
   historyTouchMs: { limit: 50, what: 'history chart touch to tooltip, slowest (first second included)' },
   pickerChunkKB: { limit: 20, what: 'enterprise picker chunk beyond the shell (gzip)' },
+  pointsRowDrawMs: { limit: 100, what: 'real-time points row of 1,000 drawn, main thread (normal CPU)' },
 }
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
@@ -106,6 +108,21 @@ figure('chartFinishedMs', charts.day.finished, 'ms')
 figure('chartTouchMs', slowest(charts.day), 'ms')
 figure('historyFirstFrameMs', charts.history.firstDraw, 'ms')
 figure('historyTouchMs', slowest(charts.history), 'ms')
+
+const points = await benchPoints({ root, chromePath })
+for (const [title, rows] of [
+  ['normal CPU speed', points.normal],
+  ['CPU slowed down 4x', points.slowed],
+]) {
+  console.log(`\nReal-time points row, ${title} (median of 3)`)
+  for (const r of rows) {
+    console.log(
+      `  ${String(r.n).padStart(5)} points: drawn in ${r.drawMs.toFixed(1)} ms of main thread (${r.items} in the page), ` +
+        `chosen point moved in ${r.chooseMs.toFixed(1)} ms, longest frame of a swipe ${r.longestSwipeFrameMs.toFixed(0)} ms (moved ${r.moved.toFixed(0)} px)`,
+    )
+  }
+}
+figure('pointsRowDrawMs', points.normal.find((r) => r.n === 1000).drawMs, 'ms')
 
 console.log('\nBudgets')
 for (const f of figures) {

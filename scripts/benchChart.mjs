@@ -3,44 +3,14 @@
 // 8,800 categories, read from the answer's pairs inside the timing, 20 on screen). For
 // each: the time to its first frame and to ECharts' `finished`, and the time from a
 // touch to its tooltip, for touches from the first frame through the first second and after.
-import { existsSync, readFileSync } from 'node:fs'
-import { createServer } from 'node:http'
-import { extname, join, normalize } from 'node:path'
 import { launchChromium, phoneContext } from './benchBrowser.mjs'
+import { buildHarness, serve } from './benchHarness.mjs'
 
 const CPU_SLOWDOWN = 4
 const FIRST_SECOND_MS = 1000
 const TOUCH_EVERY_MS = 150
 const TOUCHES_AFTER = 5
 const HARNESS = 'scripts/bench/chart.html'
-
-async function buildHarness(root) {
-  const { build } = await import('vite')
-  const outDir = join(root, '.bench')
-  await build({
-    root,
-    configFile: join(root, 'vite.config.ts'),
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: false, rolldownOptions: { input: join(root, HARNESS) } },
-  })
-  return outDir
-}
-
-const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.svg': 'image/svg+xml', '.woff2': 'font/woff2' }
-
-/** Serves the built harness on the loopback address only. */
-function serve(dir) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^([/\\])+/, '')
-    const file = join(dir, path)
-    if (!file.startsWith(dir) || !existsSync(file)) {
-      res.writeHead(404).end()
-      return
-    }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file))
-  })
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)))
-}
 
 async function touch(page, cdp, box, i) {
   const touchPoints = [{ x: box.x + box.width * (0.2 + 0.06 * (i % 10)), y: box.y + box.height / 2 }]
@@ -90,7 +60,7 @@ async function measure(url, chromePath) {
 
 /** Builds the harness and measures both charts; answers their figures by case (day, history). */
 export async function benchChart({ root, chromePath }) {
-  const harnessDir = await buildHarness(root)
+  const harnessDir = await buildHarness(root, HARNESS, 'chart')
   const server = await serve(harnessDir)
   try {
     const { port } = server.address()

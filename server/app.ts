@@ -1,12 +1,17 @@
 // Builds the park-management server and the file server over one database.
+import type { Writable } from 'node:stream'
 import Fastify, { type FastifyInstance } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { installGuard } from './auth/guard.ts'
+import { Guessing } from './auth/guessing.ts'
 import { Tokens } from './auth/tokens.ts'
 import type { Context } from './context.ts'
 import { openDatabase } from './db/open.ts'
 import { installCors } from './http/cors.ts'
 import { installErrorHandling } from './http/errors.ts'
+import { clientError, frameworkError } from './http/frameworkErrors.ts'
+import { appPagePolicy, installProtectiveHeaders, STORED_FILE_POLICY } from './http/headers.ts'
+import { loggerOptions } from './http/logging.ts'
 import { installNoStore } from './http/noStore.ts'
 import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
@@ -44,32 +49,49 @@ export interface Servers {
   close(): Promise<void>
 }
 
-function baseInstance(settings: Settings): FastifyInstance {
+export interface BuildOptions {
+  /** Where the request log goes instead of standard output (tests read it). */
+  logStream?: Writable
+}
+
+/** Doubled slashes of a path are one, as the app sends some paths so; the query is kept. */
+function singleSlashes(url: string): string {
+  const q = url.indexOf('?')
+  const path = q < 0 ? url : url.slice(0, q)
+  return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q))
+}
+
+function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | 'files'): FastifyInstance {
   const app = Fastify({
-    logger: settings.logger,
+    logger: loggerOptions(settings.logger, options.logStream),
     // The app writes some paths with a leading "/" after a base ending in "/".
-    routerOptions: { ignoreDuplicateSlashes: true, ignoreTrailingSlash: true },
+    rewriteUrl: (req) => singleSlashes(req.url ?? '/'),
+    routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors: frameworkError,
+    clientErrorHandler: clientError,
   })
-  installCors(app)
+  installCors(app, settings)
+  installProtectiveHeaders(app, kind === 'app' ? appPagePolicy(settings.filePort) : STORED_FILE_POLICY, kind === 'files')
+  installNoStore(app)
   installParsers(app)
   installErrorHandling(app)
   return app
 }
 
-export function buildServer(settings: Settings): Servers {
+export function buildServer(settings: Settings, options: BuildOptions = {}): Servers {
   const db = openDatabase(settings)
   const ctx: Context = {
     db,
     settings,
-    tokens: new Tokens(db, settings.tokenIdleSeconds, settings.now),
+    tokens: new Tokens(db, { idleSeconds: settings.tokenIdleSeconds, sessionMaxSeconds: settings.sessionMaxSeconds }, settings.now),
+    guessing: new Guessing(settings.now),
     hub: new PushHub(),
     outbox: new SmsOutbox(),
     alarms: alarmDays(db, settings.now),
   }
   ctx.alarms.ensure()
 
-  const app = baseInstance(settings)
-  installNoStore(app)
+  const app = baseInstance(settings, options, 'app')
   const dict = dictRoutes(ctx)
   app.register(accountRoutes(ctx))
   app.register(dict.root)
@@ -97,7 +119,7 @@ export function buildServer(settings: Settings): Servers {
   }, { prefix: BUSINESS_PREFIX })
   app.register(siteRoutes(settings.staticDir))
 
-  const fileApp = baseInstance(settings)
+  const fileApp = baseInstance(settings, options, 'files')
   fileApp.register(fileRoutes(settings.dataDir))
 
   let closed = false

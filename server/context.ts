@@ -1,5 +1,6 @@
 // What the route files share: the database, the settings and the in-memory services.
 import type { Database } from 'better-sqlite3'
+import type { Guessing } from './auth/guessing.ts'
 import type { Tokens } from './auth/tokens.ts'
 import type { PushHub } from './push/hub.ts'
 import type { Settings } from './settings.ts'
@@ -9,6 +10,7 @@ export interface Context {
   db: Database
   settings: Settings
   tokens: Tokens
+  guessing: Guessing
   hub: PushHub
   outbox: SmsOutbox
   alarms: { ensure(): void }

@@ -1,5 +1,6 @@
 // Every address, key, password and limit of the demo server, read from the environment.
 // Nothing else in server/ names one.
+import { randomBytes } from 'node:crypto'
 
 export interface Settings {
   port: number
@@ -16,7 +17,15 @@ export interface Settings {
   demoMultiMobile: string
   demoBothMobile: string
   tokenIdleSeconds: number
+  /** However busy, a session lapses this long after its sign-in. */
+  sessionMaxSeconds: number
   smsCodeSeconds: number
+  /** HMAC key of the stored SMS codes; a fresh one at each start unless given. */
+  smsCodeSecret: string
+  /** scrypt cost as log2 of N (r = 8, p = 1); hashes of another cost are redone at sign-in. */
+  passwordCost: number
+  /** Origins besides the app's own page that may call the servers from a browser. */
+  corsOrigins: string[]
   versionAndroid: string
   versionIos: string
   downloadAddress: string
@@ -41,6 +50,15 @@ function text(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw
 }
 
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const raw = env[name]
+  if (raw === undefined || raw.trim() === '') return fallback
+  return raw
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
+}
+
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const port = int(env, 'PORT', 8080)
   const dataDir = text(env, 'DATA_DIR', './data')
@@ -58,7 +76,12 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     demoMultiMobile: text(env, 'DEMO_MULTI_MOBILE', '13700000002'),
     demoBothMobile: text(env, 'DEMO_BOTH_MOBILE', '13600000003'),
     tokenIdleSeconds: int(env, 'TOKEN_IDLE_SECONDS', 1800),
+    sessionMaxSeconds: int(env, 'SESSION_MAX_SECONDS', 7 * 24 * 3600),
     smsCodeSeconds: int(env, 'SMS_CODE_SECONDS', 300),
+    smsCodeSecret: text(env, 'SMS_CODE_SECRET', randomBytes(32).toString('hex')),
+    passwordCost: int(env, 'PASSWORD_COST', 17),
+    // The native shells' pages (iOS, Android) and the development server.
+    corsOrigins: list(env, 'CORS_ORIGINS', ['capacitor://localhost', 'https://localhost', 'http://localhost', 'http://localhost:5173']),
     // Equal to the numbers built into the app, so no update is offered.
     versionAndroid: text(env, 'VERSION_ANDROID', '2021030517'),
     versionIos: text(env, 'VERSION_IOS', '2021030517'),
@@ -69,5 +92,6 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     logger: text(env, 'LOG', '1') !== '0',
     ...overrides,
   }
+  if (settings.passwordCost < 10 || settings.passwordCost > 20) throw new Error(`PASSWORD_COST must be from 10 to 20, got ${settings.passwordCost}`)
   return settings
 }

@@ -1,9 +1,13 @@
-// Access tokens: random, kept only as their SHA-256 hash, lapsing when unused for the
-// idle time. A token past half its idle time is renewed: the new one travels in the
-// `authorization` response header, the old one keeps working until it lapses.
+// Access tokens: random, kept only as their SHA-256 hash. A token lapses when unused for
+// the idle time, and its session a fixed time after sign-in however busy it is. A token
+// past half its idle time is renewed once: the new one travels in the `authorization`
+// response header, and the old one works for a short grace only, for answers already on
+// their way with it.
 import { createHash, randomBytes } from 'node:crypto'
 import type { Database } from 'better-sqlite3'
 import type { TokenRow } from '../db/tables/accounts.ts'
+
+const GRACE_MS = 60_000
 
 function hashOf(token: string): string {
   return createHash('sha256').update(token).digest('hex')
@@ -15,19 +19,48 @@ export interface TokenCheck {
   renewed?: string
 }
 
+export interface TokenLimits {
+  idleSeconds: number
+  sessionMaxSeconds: number
+}
+
+type Session = Pick<TokenRow, 'user_id' | 'session_id' | 'session_started' | 'client_id'>
+
+export interface EndedSession {
+  userId: number
+  clientId: string | null
+}
+
 export class Tokens {
+  private readonly idleMs: number
+  private readonly maxMs: number
+
   constructor(
     private readonly db: Database,
-    private readonly idleSeconds: number,
+    limits: TokenLimits,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.idleMs = limits.idleSeconds * 1000
+    this.maxMs = limits.sessionMaxSeconds * 1000
+  }
 
-  issue(userId: number): string {
+  /** The first token of a new session, signed in from the phone with that push client id. */
+  issue(userId: number, clientId?: string): string {
     const now = this.now()
+    return this.mint({ user_id: userId, session_id: randomBytes(16).toString('hex'), session_started: now, client_id: clientId ?? null }, now)
+  }
+
+  private mint(session: Session, now: number): string {
     const token = randomBytes(32).toString('hex')
     this.db.transaction(() => {
-      this.db.prepare('DELETE FROM token WHERE last_used < ?').run(now - this.idleSeconds * 1000)
-      this.db.prepare('INSERT INTO token (token_hash, user_id, issued_at, last_used) VALUES (?, ?, ?, ?)').run(hashOf(token), userId, now, now)
+      this.db
+        .prepare('DELETE FROM token WHERE last_used < ? OR session_started <= ? OR retires_at < ?')
+        .run(now - this.idleMs, now - this.maxMs, now)
+      this.db
+        .prepare(
+          'INSERT INTO token (token_hash, user_id, session_id, session_started, client_id, issued_at, last_used) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(hashOf(token), session.user_id, session.session_id, session.session_started, session.client_id, now, now)
     })()
     return token
   }
@@ -37,22 +70,36 @@ export class Tokens {
     if (!token) return null
     const now = this.now()
     const hash = hashOf(token)
-    const row = this.db.prepare('SELECT user_id, issued_at, last_used FROM token WHERE token_hash = ?').get(hash) as
-      | Pick<TokenRow, 'user_id' | 'issued_at' | 'last_used'>
-      | undefined
+    const row = this.db.prepare('SELECT * FROM token WHERE token_hash = ?').get(hash) as TokenRow | undefined
     if (!row) return null
-    if (now - row.last_used > this.idleSeconds * 1000) {
+    if (now - row.session_started >= this.maxMs) {
+      this.endSession(row.session_id)
+      return null
+    }
+    if (now - row.last_used > this.idleMs || (row.retires_at !== null && now > row.retires_at)) {
       this.db.prepare('DELETE FROM token WHERE token_hash = ?').run(hash)
       return null
     }
-    this.db.prepare('UPDATE token SET last_used = ? WHERE token_hash = ?').run(now, hash)
     const result: TokenCheck = { userId: row.user_id }
-    if (now - row.issued_at > (this.idleSeconds * 1000) / 2) result.renewed = this.issue(row.user_id)
+    // A retiring token is not renewed again: its replacement is already out.
+    const renew = row.retires_at === null && now - row.issued_at > this.idleMs / 2
+    this.db.prepare('UPDATE token SET last_used = ?, retires_at = ? WHERE token_hash = ?').run(now, renew ? now + GRACE_MS : row.retires_at, hash)
+    if (renew) result.renewed = this.mint(row, now)
     return result
   }
 
-  end(token: string): void {
-    this.db.prepare('DELETE FROM token WHERE token_hash = ?').run(hashOf(token))
+  /** Ends the session of the token, its renewals included; answers whose it was. */
+  end(token: string): EndedSession | null {
+    const row = this.db.prepare('SELECT user_id, session_id, client_id FROM token WHERE token_hash = ?').get(hashOf(token)) as
+      | Pick<TokenRow, 'user_id' | 'session_id' | 'client_id'>
+      | undefined
+    if (!row) return null
+    this.endSession(row.session_id)
+    return { userId: row.user_id, clientId: row.client_id }
+  }
+
+  private endSession(sessionId: string): void {
+    this.db.prepare('DELETE FROM token WHERE session_id = ?').run(sessionId)
   }
 
   endAllOf(userIds: number[]): void {

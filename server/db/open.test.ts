@@ -10,6 +10,7 @@ import { seedDatabase } from '../seed/index.ts'
 import { writeSeedFile } from '../seed/step.ts'
 import { UNIT_SEEDS } from '../seed/units.ts'
 import { loadSettings, type Settings } from '../settings.ts'
+import { TEST_PASSWORD_COST } from '../testing/harness.ts'
 import { databasePath, openDatabase } from './open.ts'
 import { storedVersion } from './rebuild.ts'
 import { SCHEMA_VERSION } from './schema.ts'
@@ -25,7 +26,7 @@ afterEach(() => {
 function dataFolder(): Settings {
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-db-'))
   folders.push(dataDir)
-  return loadSettings({}, { dataDir, logger: false })
+  return loadSettings({}, { dataDir, logger: false, passwordCost: TEST_PASSWORD_COST })
 }
 
 function open(settings: Settings, seed?: Parameters<typeof openDatabase>[1]): Db {
@@ -46,7 +47,7 @@ const tablesOf = (db: Db) =>
 
 const unitIds = (db: Db) => (db.prepare('SELECT unit_id FROM unit ORDER BY unit_id').all() as { unit_id: number }[]).map((u) => u.unit_id)
 
-const freshTables = tablesOf(open(loadSettings({}, { databaseFile: ':memory:', dataDir: tmpdir(), logger: false })))
+const freshTables = tablesOf(open(loadSettings({}, { databaseFile: ':memory:', dataDir: tmpdir(), logger: false, passwordCost: TEST_PASSWORD_COST })))
 
 /** A file this code built, then changed the way another version of it would have left it. */
 function builtThenChanged(settings: Settings, version: number) {

@@ -25,7 +25,7 @@ import * as safety from './tables/safety.ts'
 import * as supervision from './tables/supervision.ts'
 import * as units from './tables/units.ts'
 
-export const SCHEMA_VERSION = 4
+export const SCHEMA_VERSION = 5
 
 const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, overview, safety, archives, supervision, alarms]
 

@@ -18,16 +18,20 @@ function absent(v: unknown): boolean {
   return v === undefined || v === null || v === ''
 }
 
-export function optText(f: Fields, name: string): string | undefined {
+/** Longest text a field may hold unless its reader says otherwise. */
+export const TEXT_MAX = 200
+
+export function optText(f: Fields, name: string, max = TEXT_MAX): string | undefined {
   const v = f[name]
   if (absent(v)) return undefined
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  throw new BadInput(`参数 ${name} 应为文本`)
+  const t = typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined
+  if (t === undefined) throw new BadInput(`参数 ${name} 应为文本`)
+  if (t.length > max) throw new BadInput(`参数 ${name} 过长，最多 ${max} 个字符`)
+  return t
 }
 
-export function text(f: Fields, name: string): string {
-  const v = optText(f, name)
+export function text(f: Fields, name: string, max = TEXT_MAX): string {
+  const v = optText(f, name, max)
   if (v === undefined) throw new BadInput(`缺少参数 ${name}`)
   return v
 }
@@ -74,19 +78,27 @@ export function mobile(f: Fields, name: string): string {
   return v
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/
+
+/** A calendar date (and time) that exists: no 30 February, no hour 24. */
+function existing(v: string, withTime: boolean): boolean {
+  const m = DATE_TIME.exec(v)
+  if (!m || (m[4] !== undefined) !== withTime) return false
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0))
+  // In UTC, so that no clock change makes a real local time look impossible.
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
+  return t.getUTCFullYear() === y && t.getUTCMonth() === mo - 1 && t.getUTCDate() === d && t.getUTCHours() === h && t.getUTCMinutes() === mi && t.getUTCSeconds() === s
+}
 
 export function optDay(f: Fields, name: string): string | undefined {
   const v = optText(f, name)
   if (v === undefined) return undefined
-  if (!DAY.test(v) || Number.isNaN(Date.parse(v + 'T00:00:00'))) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
+  if (!existing(v, false)) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
   return v
 }
 
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-
 export function dateTime(f: Fields, name: string): string {
   const v = text(f, name)
-  if (!DATE_TIME.test(v) || Number.isNaN(Date.parse(v.replace(' ', 'T')))) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd HH:mm:ss 时间`)
+  if (!existing(v, true)) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd HH:mm:ss 时间`)
   return v
 }

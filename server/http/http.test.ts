@@ -21,6 +21,8 @@ describe('envelope for bad input', () => {
     ['missing query field', { method: 'GET', url: '/common/selUnitListByMobile' }, '缺少参数 mobile'],
     ['unsupported content type', { method: 'POST', url: '/common/login', headers: { 'content-type': 'application/xml' }, payload: '<a/>' }, '不支持的请求内容类型'],
     ['unknown dictionary', { method: 'GET', url: '/common/tools/queryDictInfo?type=colour&value=0' }, '不支持的字典类型'],
+    ['a push client id past its length', { method: 'POST', url: '/common/login', payload: { mobile: '13800000000', password: 'a'.repeat(32), clientId: 'c'.repeat(65) } }, '参数 clientId 过长，最多 64 个字符'],
+    ['a mobile past its length', { method: 'GET', url: '/common/selUnitListByMobile?mobile=' + '1'.repeat(21) }, '参数 mobile 过长，最多 20 个字符'],
   ] as const)('%s: HTTP 200, code 400, a Chinese message', async (_name, options, msg) => {
     const res = await h.call(options as never)
     expect(res.status).toBe(200)
@@ -61,12 +63,31 @@ describe('request forms', () => {
     expect(res.body).toEqual({ code: 500, msg: '账号或密码错误', data: null })
   })
 
-  it('allows other origins and exposes the renewed-token header', async () => {
-    const pre = await h.call({ method: 'OPTIONS', url: h.api('ep/check/getUnitList'), headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'GET' } })
-    expect(pre.status).toBe(204)
-    expect(pre.headers['access-control-allow-origin']).toBe('*')
-    expect(String(pre.headers['access-control-allow-headers'])).toMatch(/Authorization/)
-    const res = await h.call({ url: '/common/selUnitListByMobile?mobile=1' })
-    expect(res.headers['access-control-expose-headers']).toBe('authorization')
+  it.each([
+    ['the development server (a setting)', 'app', 'http://localhost:5173', true],
+    ['the iOS shell', 'app', 'capacitor://localhost', true],
+    ['the page this server serves, on the file server', 'files', 'http://localhost:8080', true],
+    ['the page this server serves, reached by another name', 'files', 'http://192.168.1.20:8080', true],
+    ['another site', 'app', 'https://evil.example', false],
+    ['another port of this host', 'files', 'http://localhost:9999', false],
+    ['a look-alike of the setting', 'app', 'http://localhost:51730', false],
+  ] as const)('CORS: %s is %s', async (_name, server, origin, allowed) => {
+    const inject = server === 'app' ? h.app.inject.bind(h.app) : h.fileApp.inject.bind(h.fileApp)
+    const host = new URL(origin).hostname === '192.168.1.20' ? '192.168.1.20:8081' : 'localhost:8081'
+    const url = server === 'app' ? h.api('ep/check/getUnitList') : '/qvfile/none.png'
+    const pre = await inject({ method: 'OPTIONS', url, headers: { host, origin, 'access-control-request-method': 'GET' } })
+    const res = await inject({ url: server === 'app' ? '/common/selUnitListByMobile?mobile=1' : url, headers: { host, origin } })
+    if (allowed) {
+      expect(pre.statusCode).toBe(204)
+      expect(pre.headers['access-control-allow-origin']).toBe(origin)
+      expect(String(pre.headers['access-control-allow-headers'])).toMatch(/Authorization/)
+      expect(res.headers['access-control-allow-origin']).toBe(origin)
+      expect(res.headers['access-control-expose-headers']).toBe('authorization')
+    } else {
+      expect(pre.headers['access-control-allow-origin']).toBeUndefined()
+      expect(JSON.parse(pre.body)).toMatchObject({ code: 404 })
+      expect(res.headers['access-control-allow-origin']).toBeUndefined()
+    }
+    expect(String(res.headers.vary)).toMatch(/Origin/i)
   })
 })

@@ -1,4 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { hashPassword, hashPasswordSync, verifyPassword } from '../auth/passwords.ts'
+import { setPassword } from '../auth/storedPasswords.ts'
+import { loadSettings } from '../settings.ts'
 import { md5, startHarness, type Harness } from '../testing/harness.ts'
 
 let h: Harness
@@ -69,6 +72,39 @@ describe('sign-in', () => {
   })
 })
 
+describe('password hashes', () => {
+  it('cost scrypt N = 2^17, r = 8, p = 1 unless set otherwise', async () => {
+    const cost = loadSettings({}).passwordCost
+    expect(cost).toBe(17)
+    expect(loadSettings({ PASSWORD_COST: '15' }).passwordCost).toBe(15)
+    const stored = await hashPassword(md5('123456'), cost)
+    expect(stored).toMatchObject({ cost: 17, blockSize: 8, parallelism: 1 })
+    expect(await verifyPassword(md5('123456'), stored)).toBe(true)
+  })
+
+  it('of an older cost are made again at the next sign-in', async () => {
+    const h2 = startHarness({ passwordCost: 12 })
+    try {
+      const user = h2.db.prepare('SELECT user_id FROM user WHERE mobile = ?').get('13900000001') as { user_id: number }
+      setPassword(h2.db, user.user_id, hashPasswordSync(md5(h2.settings.demoPassword), 10))
+      const row = () => h2.db.prepare('SELECT scrypt_cost AS cost, hex(password_salt) AS salt FROM user WHERE user_id = ?').get(user.user_id) as { cost: number; salt: string }
+      const before = row()
+      expect(before.cost).toBe(10)
+      await h2.signIn('13900000001')
+      expect(row().cost).toBe(12)
+      expect(row().salt).not.toBe(before.salt)
+      // The new hash holds the same password, and a wrong one leaves the hash alone.
+      await h2.signIn('13900000001')
+      const after = row()
+      const wrong = await h2.call({ method: 'POST', url: '/common/login', payload: { mobile: '13900000001', password: md5('nope'), type: 1 } })
+      expect(wrong.body.code).toBe(500)
+      expect(row()).toEqual(after)
+    } finally {
+      await h2.cleanup()
+    }
+  })
+})
+
 describe('sign-out', () => {
   it('ends the presented token and answers 200 again when it is already gone', async () => {
     const { token } = await h.signIn('13900000001')
@@ -80,6 +116,15 @@ describe('sign-out', () => {
     }
     const after = await h.call(unitList)
     expect(after.status).toBe(401)
+  })
+
+  it('ends the whole session: the token a renewal replaced goes too', async () => {
+    const { token } = await h.signIn('13900000001')
+    h.clock.now += (h.settings.tokenIdleSeconds / 2 + 1) * 1000
+    const renewed = (await h.call({ url: h.api('ep/check/getUnitList'), headers: { authorization: token } })).headers.authorization as string
+    expect(renewed).toMatch(/^[0-9a-f]{64}$/)
+    await h.call({ method: 'POST', url: '/common/loginOut', headers: { authorization: renewed } })
+    for (const t of [token, renewed]) expect((await h.call({ url: h.api('ep/check/getUnitList'), headers: { authorization: t } })).status).toBe(401)
   })
 })
 

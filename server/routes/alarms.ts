@@ -9,6 +9,8 @@ import { fieldsOf, oneOf, optDay, optInt, optText } from '../http/fields.ts'
 import { dateTimeText, dayText } from '../time.ts'
 
 const MAX_PAGE_SIZE = 100
+/** What an unpaged safety-alarm request gets: the latest rows, one full page. */
+const UNPAGED_ROWS = MAX_PAGE_SIZE
 
 export function alarmRoutes(ctx: Context) {
   const { db, settings, alarms } = ctx
@@ -75,7 +77,7 @@ export function alarmRoutes(ctx: Context) {
       const pageNum = optInt(f, 'pageNum', 1)
       const pageSize = optInt(f, 'pageSize', 1, MAX_PAGE_SIZE)
       const paged = pageNum !== undefined || pageSize !== undefined
-      const size = pageSize ?? 10
+      const size = paged ? (pageSize ?? 10) : UNPAGED_ROWS
       alarms.ensure()
       const now = settings.now()
       const rows = safeAlarms.all({
@@ -84,8 +86,8 @@ export function alarmRoutes(ctx: Context) {
         since: dayText(now) + ' 00:00:00',
         kind: kind === 0 ? null : kind,
         workCode: optText(f, 'workCode') ?? null,
-        limit: paged ? size : -1,
-        offset: paged ? ((pageNum ?? 1) - 1) * size : 0,
+        limit: size,
+        offset: ((pageNum ?? 1) - 1) * size,
       })
       return ok(rows)
     })

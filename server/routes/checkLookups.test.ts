@@ -31,7 +31,7 @@ describe('supervision dictionaries', () => {
 
 describe('the enterprise list of the panels and the choice page', () => {
   it('holds the park’s own record and every enterprise with its person responsible for the environment', async () => {
-    const list = (await c.get('ep/check/getUnitList', ent)).data as any[]
+    const list = (await c.get('ep/check/getUnitList', park)).data as any[]
     expect(list.filter((u) => u.isPark === 1).map((u) => u.name)).toEqual(['Qarvel化工园区管委会'])
     for (const u of list.filter((u) => u.isPark === 0)) expect(u).toEqual(expect.objectContaining({ unitId: expect.any(Number), unitCode: expect.any(String), name: expect.any(String), headOfEnvironment: expect.any(String), headOfEnvironmentContact: expect.stringMatching(/^1[3-9]\d{9}$/) }))
     expect(list.find((u) => u.unitId === 101)).toMatchObject({ headOfEnvironment: '陈晓燕', headOfEnvironmentContact: h.settings.demoUnitMobile })

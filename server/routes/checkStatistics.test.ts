@@ -11,7 +11,7 @@ beforeAll(async () => {
   c = checkClient(h)
   tokens.park = (await h.signIn('13800000000')).token
   tokens.ent = (await h.signIn('13900000001')).token
-  const units = (await c.get('ep/check/getUnitList', tokens.park)).data as { name: string; shortName: string }[]
+  const units = h.db.prepare('SELECT name, short_name AS shortName FROM unit').all() as { name: string; shortName: string }[]
   shortNames = new Map(units.map((u) => [u.name, u.shortName]))
 })
 afterAll(() => h.cleanup())

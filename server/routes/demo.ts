@@ -2,9 +2,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { PUBLIC } from '../auth/guard.ts'
 import type { Context } from '../context.ts'
-import type { UserRow } from '../db/tables/accounts.ts'
 import { BadInput, fail, ok } from '../http/envelope.ts'
 import { fieldsOf, mobile, optText } from '../http/fields.ts'
+import { clientsOfMobile, isBound } from '../push/bindings.ts'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
@@ -20,21 +20,19 @@ export function demoRoutes(ctx: Context) {
     app.addHook('onRequest', onlyFromThisMachine)
     app.post('/demo/push', PUBLIC, async (request) => {
       const f = fieldsOf(request)
-      const cid = optText(f, 'cid')
-      const phone = optText(f, 'mobile')
+      const cid = optText(f, 'cid', 64)
+      const phone = optText(f, 'mobile', 20)
       if (cid === undefined && phone === undefined) throw new BadInput('缺少参数 cid')
-      const title = optText(f, 'title') ?? ''
-      const content = optText(f, 'content') ?? ''
+      const title = optText(f, 'title', 100) ?? ''
+      const content = optText(f, 'content', 1000) ?? ''
       const extra = f.payload
       if (extra !== undefined && (typeof extra !== 'object' || extra === null || Array.isArray(extra))) throw new BadInput('参数 payload 应为对象')
       const payload = { title, content, ...(extra as Record<string, unknown> | undefined) }
 
+      // As the push service would: only to phones an account is signed in on.
       const targets = new Set<string>()
-      if (cid !== undefined) targets.add(cid)
-      if (phone !== undefined) {
-        const rows = db.prepare('SELECT DISTINCT client_id FROM user WHERE mobile = ? AND client_id IS NOT NULL').all(phone) as Pick<UserRow, 'client_id'>[]
-        for (const { client_id } of rows) if (client_id !== null) targets.add(client_id)
-      }
+      if (cid !== undefined && isBound(db, cid)) targets.add(cid)
+      if (phone !== undefined) for (const bound of clientsOfMobile(db, phone)) targets.add(bound)
       let delivered = 0
       for (const target of targets) delivered += hub.deliver(target, { title, content, payload: payload as typeof payload & { title: string; content: string } })
       return ok({ delivered })

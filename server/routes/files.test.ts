@@ -19,6 +19,12 @@ describe('file server', () => {
     expect(res.body).toBe('stored file')
   })
 
+  it.each(['/qvfile//check/photo.txt', '//qvfile/check/photo.txt', '/qvfile/check//photo.txt'])('takes doubled slashes as the API does: %s', async (url) => {
+    const res = await h.fileApp.inject({ url })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toBe('stored file')
+  })
+
   it.each(['/qvfile/../outside.txt', '/qvfile/%2e%2e/outside.txt', '/qvfile/check/..%2f..%2foutside.txt', '/qvfile/..%5coutside.txt'])(
     'does not leave its folder for %s',
     async (url) => {

@@ -1,4 +1,6 @@
+import { createHash, createHmac } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { loadSettings } from '../settings.ts'
 import { md5, startHarness, type Harness } from '../testing/harness.ts'
 
 let h: Harness
@@ -7,7 +9,11 @@ beforeAll(() => {
 })
 afterAll(() => h.cleanup())
 
-const requestCode = (phone: string) => h.call({ url: h.api('cm/basic/getRegisteCode') + '?phone=' + phone })
+// Each send a quarter of an hour after the last, within the limits of sends.
+const requestCode = (phone: string) => {
+  h.clock.now += 15 * 60_000
+  return h.call({ url: h.api('cm/basic/getRegisteCode') + '?phone=' + phone })
+}
 const latestCode = async (phone: string) => (await h.call({ url: '/demo/sms?phone=' + phone })).body.data[0]?.code as string
 const reset = (phone: string, smsCode: string, password: string) =>
   h.call({ method: 'POST', url: h.api('cm/basic/updatePwdBySms'), payload: { smsCode, phone, password: md5(password) } })
@@ -21,9 +27,17 @@ describe('SMS code', () => {
   it.each([
     ['12345678901', { code: 400, msg: '手机号格式不正确', data: null }],
     ['1380000000', { code: 400, msg: '手机号格式不正确', data: null }],
-    ['13100000000', { code: 500, msg: '该手机号未注册', data: null }],
   ])('is refused for %s', async (phone, answer) => {
     expect((await requestCode(phone)).body).toEqual(answer)
+  })
+
+  it('is "sent" to an unknown number as to a known one, but only a known one gets it', async () => {
+    const [unknown, known] = [await requestCode('13100000000'), await requestCode('13600000003')]
+    expect(unknown.body).toEqual(known.body)
+    expect(unknown.body).toEqual({ code: 200, msg: '验证码已发送', data: null })
+    expect(await latestCode('13100000000')).toBeUndefined()
+    expect(await latestCode('13600000003')).toMatch(/^\d{6}$/)
+    expect(h.db.prepare('SELECT COUNT(*) AS n FROM sms_code WHERE phone = ?').get('13100000000')).toEqual({ n: 0 })
   })
 
   it('resets every account of the mobile once, and ends their sessions', async () => {
@@ -63,12 +77,21 @@ describe('SMS code', () => {
     expect((await reset('13900000001', second, 'new-pass1')).body.code).toBe(200)
   })
 
-  it('is kept in the database only as a hash', async () => {
+  it('is kept in the database only as an HMAC under the server secret', async () => {
     await requestCode('13800000000')
     const code = await latestCode('13800000000')
     const row = h.db.prepare('SELECT code_hash FROM sms_code WHERE phone = ?').get('13800000000') as { code_hash: string }
     expect(row.code_hash).not.toContain(code)
-    expect(row.code_hash).toMatch(/^[0-9a-f]{64}$/)
+    expect(row.code_hash).toBe(createHmac('sha256', h.settings.smsCodeSecret).update('13800000000:' + code).digest('hex'))
+    // Without the secret the six digits cannot be tried against the row.
+    expect(row.code_hash).not.toBe(createHash('sha256').update('13800000000:' + code).digest('hex'))
+  })
+
+  it('has a secret of its own on each start unless one is set', () => {
+    const [a, b] = [loadSettings({}), loadSettings({})]
+    expect(a.smsCodeSecret).toMatch(/^[0-9a-f]{64}$/)
+    expect(a.smsCodeSecret).not.toBe(b.smsCodeSecret)
+    expect(loadSettings({ SMS_CODE_SECRET: 'set-by-the-operator' }).smsCodeSecret).toBe('set-by-the-operator')
   })
 })
 

@@ -1,61 +1,60 @@
 // Password recovery by an SMS code, and password change by the signed-in user.
 // Either way every session of the changed accounts ends.
-import { createHash, randomInt, timingSafeEqual } from 'node:crypto'
 import type { FastifyInstance } from 'fastify'
 import { PUBLIC, userOf } from '../auth/guard.ts'
+import { TOO_MANY } from '../auth/guessing.ts'
 import { hashPassword, verifyPassword } from '../auth/passwords.ts'
+import { passwordOfUser, setPassword } from '../auth/storedPasswords.ts'
 import type { Context } from '../context.ts'
-import type { SmsCodeRow, UserRow } from '../db/tables/accounts.ts'
+import type { UserRow } from '../db/tables/accounts.ts'
 import { ApiError, ok } from '../http/envelope.ts'
 import { digest, fieldsOf, int, mobile, optInt, text } from '../http/fields.ts'
+import { unbindAll } from '../push/bindings.ts'
+import { SmsCodes } from '../sms/codes.ts'
+import { SendLimits, type SendPolicy } from '../sms/sendLimits.ts'
 import { dateTimeText } from '../time.ts'
 
-const codeHash = (phone: string, code: string) => createHash('sha256').update(phone + ':' + code).digest()
+const SENDS: SendPolicy = { spacingSeconds: 60, perHour: 5 }
+const CODE_REFUSED = '验证码错误或已失效'
 
 export function passwordRoutes(ctx: Context) {
-  const { db, settings, tokens, outbox } = ctx
+  const { db, settings, tokens, outbox, guessing } = ctx
   const usersOf = db.prepare('SELECT user_id FROM user WHERE mobile = ?').pluck()
+  const codes = new SmsCodes(db, settings.smsCodeSecret, settings.smsCodeSeconds, settings.now)
+  const sendsToNumber = new SendLimits(SENDS, settings.now)
+  const sendsByClient = new SendLimits(SENDS, settings.now)
 
   return async (app: FastifyInstance) => {
+    // Known and unknown numbers get the same answer and the same limits; only a known
+    // one is sent a code.
     app.get('/cm/basic/getRegisteCode', PUBLIC, async (request) => {
       const phone = mobile(fieldsOf(request), 'phone')
-      if (usersOf.all(phone).length === 0) throw new ApiError(500, '该手机号未注册')
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      const now = settings.now()
-      // A new code replaces the older one.
-      db.prepare(
-        'INSERT INTO sms_code (phone, code_hash, expires_at) VALUES (?, ?, ?) ON CONFLICT(phone) DO UPDATE SET code_hash = excluded.code_hash, expires_at = excluded.expires_at',
-      ).run(phone, codeHash(phone, code).toString('hex'), now + settings.smsCodeSeconds * 1000)
-      outbox.send({ phone, code, sentAt: dateTimeText(now) })
+      const refusal = sendsToNumber.refusal(phone) ?? sendsByClient.refusal(request.ip)
+      if (refusal) throw new ApiError(TOO_MANY, refusal)
+      sendsToNumber.record(phone)
+      sendsByClient.record(request.ip)
+      if (usersOf.all(phone).length > 0) outbox.send({ phone, code: codes.create(phone), sentAt: dateTimeText(settings.now()) })
       return ok(null, '验证码已发送')
     })
 
     app.post('/cm/basic/updatePwdBySms', PUBLIC, async (request) => {
       const f = fieldsOf(request)
-      const smsCode = text(f, 'smsCode')
+      const smsCode = text(f, 'smsCode', 16)
       const phone = mobile(f, 'phone')
       const password = digest(f, 'password')
-      const now = settings.now()
-      // Take the code first, so that one code serves one reset only.
-      const used = db.transaction(() => {
-        const row = db.prepare('SELECT code_hash, expires_at FROM sms_code WHERE phone = ?').get(phone) as
-          | Pick<SmsCodeRow, 'code_hash' | 'expires_at'>
-          | undefined
-        if (!row || row.expires_at < now) return false
-        const stored = Buffer.from(row.code_hash, 'hex')
-        const given = codeHash(phone, smsCode.trim())
-        if (!timingSafeEqual(stored, given)) return false
-        db.prepare('DELETE FROM sms_code WHERE phone = ?').run(phone)
-        return true
-      })()
-      if (!used) throw new ApiError(500, '验证码错误或已失效')
+      const guesser = { purpose: 'smsCode', client: request.ip } as const
+      guessing.check(guesser)
+      if (!codes.take(phone, smsCode.trim())) {
+        guessing.failed(guesser)
+        throw new ApiError(500, CODE_REFUSED)
+      }
 
       const userIds = usersOf.all(phone) as UserRow['user_id'][]
-      const hashes = await Promise.all(userIds.map(() => hashPassword(password)))
-      const update = db.prepare('UPDATE user SET password_salt = ?, password_hash = ? WHERE user_id = ?')
+      const hashes = await Promise.all(userIds.map(() => hashPassword(password, settings.passwordCost)))
       db.transaction(() => {
-        userIds.forEach((id, i) => update.run(hashes[i].salt, hashes[i].hash, id))
+        userIds.forEach((id, i) => setPassword(db, id, hashes[i]))
         tokens.endAllOf(userIds)
+        unbindAll(db, userIds)
       })()
       return ok(null, '密码重置成功')
     })
@@ -68,14 +67,19 @@ export function passwordRoutes(ctx: Context) {
       const newDigest = digest(f, 'newPassword')
       const session = userOf(request)
       if (userId !== session.userId) throw new ApiError(403, '无权修改该用户密码')
-      const row = db.prepare('SELECT password_salt, password_hash FROM user WHERE user_id = ?').get(userId) as
-        | Pick<UserRow, 'password_salt' | 'password_hash'>
-        | undefined
-      if (!row || !(await verifyPassword(oldDigest, { salt: row.password_salt, hash: row.password_hash }))) throw new ApiError(500, '原密码错误')
-      const next = await hashPassword(newDigest)
+      const guesser = { purpose: 'password', account: String(userId), client: request.ip } as const
+      guessing.check(guesser)
+      const stored = passwordOfUser(db, userId)
+      if (!stored || !(await verifyPassword(oldDigest, stored))) {
+        guessing.failed(guesser)
+        throw new ApiError(500, '原密码错误')
+      }
+      guessing.succeeded(guesser)
+      const next = await hashPassword(newDigest, settings.passwordCost)
       db.transaction(() => {
-        db.prepare('UPDATE user SET password_salt = ?, password_hash = ? WHERE user_id = ?').run(next.salt, next.hash, userId)
-        db.prepare('DELETE FROM token WHERE user_id = ?').run(userId)
+        setPassword(db, userId, next)
+        tokens.endAllOf([userId])
+        unbindAll(db, [userId])
       })()
       return ok(null, '密码修改成功')
     })

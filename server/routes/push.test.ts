@@ -32,7 +32,8 @@ function openStream(cid: string): Promise<{ res: IncomingMessage; firstEvent: Pr
 }
 
 describe('push stream', () => {
-  it('delivers a pushed message to the open stream of that client id', async () => {
+  it('delivers a pushed message to the open stream of a client id an account is signed in on', async () => {
+    await h.signIn('13700000002', 102, 'phone-A')
     const { res, firstEvent } = await openStream('phone-A')
     expect(res.statusCode).toBe(200)
     expect(res.headers['content-type']).toMatch(/^text\/event-stream/)
@@ -53,6 +54,36 @@ describe('push stream', () => {
     expect(sent.body.data).toEqual({ delivered: 1 })
     expect(await firstEvent).toMatchObject({ content: 'c', payload: { title: 't', content: '详细内容' } })
     res.destroy()
+  })
+
+  it('gives an unknown or unbound client id nothing', async () => {
+    for (const cid of ['nobody-knows', 'phone-U']) {
+      const { res } = await openStream(cid)
+      const sent = await h.call({ method: 'POST', url: '/demo/push', payload: { cid, title: 't', content: 'c' } })
+      expect(sent.body.data).toEqual({ delivered: 0 })
+      res.destroy()
+    }
+  })
+
+  it('stops at sign-out: neither the mobile nor the client id reaches the phone then', async () => {
+    const { token } = await h.signIn('13600000003', undefined, 'phone-C')
+    const push = (target: object) => h.call({ method: 'POST', url: '/demo/push', payload: { ...target, title: 't', content: 'c' } })
+    const { res } = await openStream('phone-C')
+    expect((await push({ cid: 'phone-C' })).body.data).toEqual({ delivered: 1 })
+    await h.call({ method: 'POST', url: '/common/loginOut', headers: { authorization: token } })
+    expect((await push({ cid: 'phone-C' })).body.data).toEqual({ delivered: 0 })
+    expect((await push({ mobile: '13600000003' })).body.data).toEqual({ delivered: 0 })
+    res.destroy()
+  })
+
+  it('binds a phone to one account: signing in there takes it from the account before', async () => {
+    const first = await h.signIn('13800000000', undefined, 'phone-D')
+    const second = await h.signIn('13900000001', undefined, 'phone-D')
+    const clientOf = (userId: number) => (h.db.prepare('SELECT client_id FROM user WHERE user_id = ?').get(userId) as { client_id: string | null }).client_id
+    expect([clientOf(first.userId), clientOf(second.userId)]).toEqual([null, 'phone-D'])
+    // The first account's sign-out on its old session leaves the phone to the second.
+    await h.call({ method: 'POST', url: '/common/loginOut', headers: { authorization: first.token } })
+    expect([clientOf(first.userId), clientOf(second.userId)]).toEqual([null, 'phone-D'])
   })
 
   it('needs a target', async () => {

@@ -83,3 +83,27 @@ describe('safety alarm list fixtures', () => {
     }
   })
 })
+
+describe('safety alarms without paging', () => {
+  it('are one page of at most 100 rows, the latest', async () => {
+    // Enough alarms of the day for more than one page, whatever the generator made.
+    const x = startHarness()
+    try {
+      const token = (await x.signIn('13800000000')).token
+      const site = x.db.prepare("SELECT site_no FROM safe_point WHERE work_code = 'y0001e004k01' LIMIT 1").pluck().get()
+      const add = x.db.prepare(
+        `INSERT INTO safe_alarm (unit_id, work_code, site_no, kind, build_name, point_name, alarm_content, alarm_value, pollutant_unit, alarm_time)
+         VALUES (104, 'y0001e004k01', ?, 4, '罐区', '1#探头', '浓度高报警', '30', 'ppm', ?)`,
+      )
+      for (let i = 0; i < 150; i++) add.run(site, `2024-05-20 01:${String(i % 60).padStart(2, '0')}:${String(Math.floor(i / 60)).padStart(2, '0')}`)
+      const ask = async (q: Record<string, string>) =>
+        (await x.call({ url: x.api('cm/basic/getSafeAlarmData?' + new URLSearchParams(q)), headers: { authorization: token } })).body.data as { id: number }[]
+      const [first, second] = await Promise.all(['1', '2'].map((pageNum) => ask({ alarmType: '0', type: '0', pageNum, pageSize: '100' })))
+      expect(first).toHaveLength(100)
+      expect(second.length).toBeGreaterThan(0)
+      expect(await ask({ alarmType: '0', type: '0' })).toEqual(first)
+    } finally {
+      await x.cleanup()
+    }
+  })
+})

@@ -27,6 +27,26 @@ describe('enterprise directory', () => {
     for (const r of body.data) expect(r).toEqual(expect.objectContaining({ name: expect.any(String), unitCode: expect.any(String), unitId: expect.any(Number) }))
   })
 
+  it('gives every record only the fields the screens read', async () => {
+    const body = await list('')
+    for (const r of body.data) expect(Object.keys(r).sort()).toEqual(['headOfEnvironment', 'headOfEnvironmentContact', 'isPark', 'name', 'unitCode', 'unitId'])
+  })
+
+  it.each([
+    ['13900000001', undefined, '', [101]],
+    ['13900000001', undefined, '?isPark=0', [101]],
+    ['13900000001', undefined, '?isPark=1', []],
+    ['13900000001', undefined, '?name=' + encodeURIComponent('江澄'), [101]],
+    ['13900000001', undefined, '?name=' + encodeURIComponent('化工'), []],
+    ['13700000002', 104, '', [104]],
+    ['13700000002', 104, '?name=' + encodeURIComponent('化工'), [104]],
+    ['13700000002', 104, '?name=' + encodeURIComponent('恒&信'), []],
+  ])('an enterprise account (%s at %s) asking %s gets its own record only: %j', async (mobile, unitId, query, ids) => {
+    const own = await h.signIn(mobile, unitId)
+    const res = await h.call({ url: h.api('ep/check/getUnitList') + query, headers: { authorization: own.token } })
+    expect(res.body.data.map((r: { unitId: number }) => r.unitId)).toEqual(ids)
+  })
+
   it('refuses an isPark other than 0 or 1', async () => {
     expect((await list('?isPark=2')).code).toBe(400)
   })

@@ -3,6 +3,7 @@
 // enterprise's.
 import { createHash } from 'node:crypto'
 import { hashPasswordSync } from '../auth/passwords.ts'
+import { passwordColumns, type PasswordColumns } from '../auth/storedPasswords.ts'
 import { insertRows } from '../db/insert.ts'
 import type { UserRow } from '../db/tables/accounts.ts'
 import type { Settings } from '../settings.ts'
@@ -30,12 +31,14 @@ export function accountSeeds(settings: Settings): AccountSeed[] {
 export const seedAccounts: SeedStep = (db, settings) => {
   // The app sends the MD5 digest of the password; the seed stores what a sign-in would.
   const digest = createHash('md5').update(settings.demoPassword, 'utf8').digest('hex')
-  insertRows<Pick<UserRow, 'mobile' | 'unit_id' | 'user_name' | 'password_salt' | 'password_hash'>>(
+  insertRows<Pick<UserRow, 'mobile' | 'unit_id' | 'user_name'> & PasswordColumns>(
     db,
     'user',
-    accountSeeds(settings).map((a) => {
-      const { salt, hash } = hashPasswordSync(digest)
-      return { mobile: a.mobile, unit_id: a.unitId, user_name: a.userName, password_salt: salt, password_hash: hash }
-    }),
+    accountSeeds(settings).map((a) => ({
+      mobile: a.mobile,
+      unit_id: a.unitId,
+      user_name: a.userName,
+      ...passwordColumns(hashPasswordSync(digest, settings.passwordCost)),
+    })),
   )
 }

@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { InjectOptions } from 'fastify'
-import { BUSINESS_PREFIX, buildServer, type Servers } from '../app.ts'
+import { BUSINESS_PREFIX, buildServer, type BuildOptions, type Servers } from '../app.ts'
 import { loadSettings, type Settings } from '../settings.ts'
 
 export const md5 = (text: string) => createHash('md5').update(text, 'utf8').digest('hex')
@@ -23,11 +23,17 @@ export interface Harness extends Servers {
   cleanup(): Promise<void>
 }
 
-export function startHarness(overrides: Partial<Settings> = {}): Harness {
+/** scrypt at the lowest cost the settings allow: a hash costs a millisecond, not half a second. */
+export const TEST_PASSWORD_COST = 10
+
+export function startHarness(overrides: Partial<Settings> = {}, options: BuildOptions = {}): Harness {
   const clock = { now: NOON_ISH }
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-server-'))
-  const settings = loadSettings({}, { databaseFile: ':memory:', dataDir, staticDir: join(dataDir, 'no-site'), logger: false, now: () => clock.now, ...overrides })
-  const servers = buildServer(settings)
+  const settings = loadSettings(
+    {},
+    { databaseFile: ':memory:', dataDir, staticDir: join(dataDir, 'no-site'), logger: false, passwordCost: TEST_PASSWORD_COST, now: () => clock.now, ...overrides },
+  )
+  const servers = buildServer(settings, options)
   const h: Harness = {
     ...servers,
     settings,

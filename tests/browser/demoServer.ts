@@ -48,7 +48,8 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   const dataDir = mkdtempSync(join(tmpdir(), 'qarvel-test-'))
   const child: ChildProcess = spawn(process.execPath, [join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), join(root, 'server', 'main.ts')], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), FILE_PORT: String(port + 1), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: join(root, 'dist'), ...env },
+    // Password hashes at a low cost, so that seeding and sign-ins take milliseconds.
+    env: { ...process.env, PORT: String(port), FILE_PORT: String(port + 1), HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: join(root, 'dist'), PASSWORD_COST: '12', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''

@@ -83,6 +83,12 @@ describe('a pushed alarm notice', () => {
     await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
     await page.goto(demo.server.url)
     await waitForPage(page, 'pages/login/login')
+    // Pushes reach a phone an account is signed in on.
+    const login = on(page, 'pages/login/login')
+    await login.getByPlaceholder('请输入账号').fill('13900000001')
+    await login.getByPlaceholder('请输入密码').fill('123456')
+    await login.getByRole('button', { name: '登录' }).tap()
+    await waitForPage(page, 'pages/home/home')
     const cid = await page.evaluate(() => localStorage.getItem('PUSH_CLIENT_ID'))
     expect(cid).toBeTruthy()
     // The stream opens right after start; deliver once it is listening.

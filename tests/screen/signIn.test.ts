@@ -121,3 +121,50 @@ describe('sign-in page', () => {
     expect(h.storage.get('UNITINFO')).toMatchObject({ unitId: 12 })
   })
 })
+
+// Answers with code 200 that hold no session: each is a failed sign-in, nothing is kept.
+const UNIT = { isPark: 0, unitCode: 'U3', unitId: 3, name: '甲' }
+const JUNK: [string, unknown][] = [
+  ['a text', 'oops'],
+  ['nothing', null],
+  ['an empty object', {}],
+  ['a list', [{ token: 'tok' }]],
+  ['no token', { userId: 7, userName: '张三', mobile: '13900000001', unitInfo: UNIT }],
+  ['an empty token', { token: '', userId: 7, unitInfo: UNIT }],
+  ['a token that is no text', { token: { t: 1 }, userId: 7, unitInfo: UNIT }],
+  ['no user id', { token: 'tok', userName: '张三', unitInfo: UNIT }],
+  ['no enterprise record', { token: 'tok', userId: 7, userName: '张三' }],
+  ['an empty enterprise record', { token: 'tok', userId: 7, unitInfo: {} }],
+  ['an enterprise record that is text', { token: 'tok', userId: 7, unitInfo: '{}' }],
+]
+const INCOMPLETE = '登录失败，服务器返回的登录信息不完整'
+const SESSION_KEYS = ['CUS_TOKEN_KEY', 'CUS_USERID', 'CUS_USERNAME', 'UNITINFO']
+
+describe('a sign-in answer without a session', () => {
+  it.each(JUNK)('from the sign-in page: %s is refused with a message, nothing stored', async (_name, data) => {
+    const h = await signInPage({ CUS_MOBILE: '13900000001' })
+    h.server.root('GET', 'common/selUnitListByMobile', ok([]))
+    h.server.root('POST', 'common/login', ok(data))
+    await h.type('请输入密码', '123456')
+    await h.tap('登录')
+    await h.wait(100)
+    expect(h.ui.toastTexts).toEqual([INCOMPLETE])
+    for (const key of SESSION_KEYS) expect(h.storage.get(key), key).toBeUndefined()
+    expect(h.storage.get('CUS_MOBILE')).toBe('13900000001')
+    expect(h.paths).toEqual(['pages/login/login'])
+  })
+
+  it.each(JUNK)('from the enterprise list: %s is refused with a message, nothing stored', async (_name, data) => {
+    const h = await signInPage()
+    h.server.root('GET', 'common/selUnitListByMobile', ok([{ unitId: 11, unitName: '甲化工' }, { unitId: 12, unitName: '乙化工' }]))
+    h.server.root('POST', 'common/login', ok(data))
+    await h.type('请输入账号', '13700000002')
+    await h.type('请输入密码', '123456')
+    await h.tap('登录')
+    await h.tap('乙化工')
+    await h.wait(100)
+    expect(h.ui.toastTexts).toEqual([INCOMPLETE])
+    for (const key of SESSION_KEYS) expect(h.storage.get(key), key).toBeUndefined()
+    expect(h.paths).toEqual(['pages/login/login', 'pages/login/unitList/unitList'])
+  })
+})

@@ -45,13 +45,36 @@ export function readEntry(key: string): string {
   return textOf(platform.storage.get(key))
 }
 
-/** The sign-in answer: stored as it comes, whatever it holds. */
+/** The sign-in answer: stored as it comes, once it holds a session. */
 export interface SignInAnswer {
   token?: unknown
   userId?: unknown
   userName?: unknown
   mobile?: unknown
   unitInfo?: unknown
+}
+
+function recordOf(value: unknown): unknown {
+  if (typeof value !== 'string') return value
+  try {
+    return JSON.parse(value)
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The answer when it holds what a session needs: a token, the user's id and an
+ * enterprise record (an object, or its JSON text, that is not empty); else null.
+ */
+export function sessionOf(data: unknown): SignInAnswer | null {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) return null
+  const a = data as SignInAnswer
+  const record = recordOf(a.unitInfo)
+  const hasToken = typeof a.token === 'string' && a.token.trim() !== ''
+  const hasUser = (typeof a.userId === 'number' && Number.isFinite(a.userId)) || (typeof a.userId === 'string' && a.userId.trim() !== '')
+  const hasRecord = record !== null && typeof record === 'object' && !Array.isArray(record) && isUnitInfoPresent(record)
+  return hasToken && hasUser && hasRecord ? a : null
 }
 
 export function storeSignIn(data: SignInAnswer): void {
