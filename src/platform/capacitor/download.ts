@@ -1,7 +1,7 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core'
 import { Directory, type FilesystemPlugin } from '@capacitor/filesystem'
 import { NetworkError } from '../types'
-import { fileNameOf } from './fileName'
+import { fileNameOf } from '../fileName'
 
 export interface NativeGet {
   get(options: HttpOptions): Promise<HttpResponse>

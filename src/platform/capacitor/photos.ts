@@ -2,7 +2,7 @@ import type { CameraPlugin, GalleryPhoto } from '@capacitor/camera'
 import { CameraResultType, CameraSource } from '@capacitor/camera'
 import type { FilesystemPlugin } from '@capacitor/filesystem'
 import type { ImageSource, LocalFile } from '../types'
-import { fileNameOf } from './fileName'
+import { fileNameOf } from '../fileName'
 
 export type CameraTaker = Pick<CameraPlugin, 'getPhoto' | 'pickImages'>
 export type FileStat = Pick<FilesystemPlugin, 'stat'>
