@@ -28,7 +28,8 @@ export default mergeConfig(
           test: {
             name: 'browser',
             environment: 'node',
-            include: ['tests/browser/**/*.test.ts'],
+            // The checks of the built app and the native projects need the build too.
+            include: ['tests/browser/**/*.test.ts', 'tests/build/**/*.test.ts'],
             globalSetup: ['tests/browser/globalSetup.ts'],
             testTimeout: 60000,
             hookTimeout: 180000,

@@ -4,17 +4,17 @@ import { setUpNavigation } from './app/navigationSetup'
 import { launch } from './app/launch'
 import { registerGlobals } from './app/globals'
 import { appHidden, appShown, pressBack } from './platform/navigation'
-import { webPush } from './platform/web/push'
-import { listenBackButton } from './platform/web/backButton'
-import { pushStreamURL } from './static/common/settings'
+import { startPlatform } from './platform'
+import { nativePush, pushStreamURL } from './static/common/settings'
 
-setUpNavigation()
-const app = createApp(App)
-registerGlobals(app)
-app.mount('#app')
+function startApp(): void {
+  setUpNavigation()
+  const app = createApp(App)
+  registerGlobals(app)
+  app.mount('#app')
+  // The splash stays until the first page is on screen.
+  void launch().finally(() => document.getElementById('splash')?.remove())
+}
 
-webPush.connect(pushStreamURL)
-listenBackButton(pressBack)
-document.addEventListener('visibilitychange', () => (document.hidden ? appHidden() : appShown()))
-// The splash stays until the first page is on screen.
-void launch().finally(() => document.getElementById('splash')?.remove())
+// The platform's services are chosen once, before anything reads them.
+void startPlatform({ pushStreamURL, nativePush, back: pressBack, shown: appShown, hidden: appHidden }).then((started) => started && startApp())

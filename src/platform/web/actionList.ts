@@ -51,7 +51,7 @@ export function showActionList(items: string[]): Promise<number | null> {
 
 /** Closes the newest list on screen as dismissed; false when none is open. */
 export function closeActionListOnBack(): boolean {
-  const dismiss = openLists.at(-1)
+  const dismiss = openLists[openLists.length - 1]
   dismiss?.()
   return Boolean(dismiss)
 }

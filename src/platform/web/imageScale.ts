@@ -23,6 +23,8 @@ export function jpegName(name: string): string {
 export async function scaleDown(file: File): Promise<File> {
   let bitmap: ImageBitmap
   try {
+    // Safari before iOS 15 has none: the throw below sends the photo as it is.
+    // eslint-disable-next-line compat/compat
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
   } catch {
     return file // not readable by this browser: the server decides

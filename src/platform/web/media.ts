@@ -1,4 +1,5 @@
 import type { LocalFile, MediaService } from '../types'
+import { fileNameOf } from '../fileName'
 import { pickFiles } from './pickFiles'
 import { scaleDown } from './imageScale'
 import { closeViewerOnBack, showViewer } from './imageViewer'
@@ -6,15 +7,6 @@ import { saveAs } from './saveAs'
 
 function asLocal(file: File): LocalFile {
   return { path: URL.createObjectURL(file), name: file.name, size: file.size }
-}
-
-function lastSegment(url: string): string {
-  const last = url.split('?')[0].split('/').pop() || 'image'
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
 }
 
 export const webMedia: MediaService = {
@@ -30,7 +22,7 @@ export const webMedia: MediaService = {
     const res = await fetch(url)
     if (!res.ok) throw new Error('image not fetched: ' + res.status)
     const local = URL.createObjectURL(await res.blob())
-    saveAs(local, lastSegment(url))
+    saveAs(local, fileNameOf(url, 'image'))
     return 'download'
   },
   closeOnBack: closeViewerOnBack,

@@ -34,6 +34,8 @@ export const bdkey: string = env.VITE_MAP_KEY || 'Qv7pX2mK9sL4nR8tB3wE6yH1jD5fG0
 
 /** Where the web build receives push notices (stand-in for the push service). */
 export const pushStreamURL: string = withSlash(env.VITE_PUSH_URL || loginURL) + 'push/stream'
+/** Whether the native shells register with the phone's push service: only a build set up for it (Firebase, APNs). */
+export const nativePush: boolean = env.VITE_NATIVE_PUSH === '1'
 
 /** Built-in version numbers compared with the server's at launch. */
 export const version_android = Number(env.VITE_VERSION_ANDROID || 2021030517)
