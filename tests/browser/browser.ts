@@ -64,3 +64,25 @@ export async function touchDrag(cdp: CDPSession, from: { x: number; y: number },
   await new Promise((r) => setTimeout(r, 150))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
+
+export interface SignInOptions {
+  /** Opens the app here first, with the privacy notice already read; without it the sign-in page must be up. */
+  open?: string
+  password?: string
+  /** The page the sign-in leads to; null where the test waits for something else (a refusal). */
+  landsOn?: string | null
+}
+
+/** Fills the sign-in page, taps 登录 and waits for the page it leads to (home by default). */
+export async function signIn(page: Page, mobile: string, { open, password = '123456', landsOn = 'pages/home/home' }: SignInOptions = {}): Promise<void> {
+  if (open !== undefined) {
+    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+    await page.goto(open)
+  }
+  await waitForPage(page, 'pages/login/login')
+  const login = on(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入账号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).tap()
+  if (landsOn !== null) await waitForPage(page, landsOn)
+}

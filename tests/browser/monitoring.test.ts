@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
-
-async function signInTo(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
 
 /** Coloured pixels of the chart canvas: the curve is drawn in colour, axes and grid in grey. */
 async function inkedPixels(screen: Locator): Promise<number> {
@@ -74,7 +63,7 @@ async function waitForCurve(screen: Locator): Promise<number> {
 describe('a park account through the enterprise picker', () => {
   it('opens the waste-gas outlets of a searched enterprise and sees a curve; back finds the picker as it was', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('废气排口', { exact: true }).tap()
     await waitForPage(page, 'pages/safe/unitSearch/unitSearch')
     const picker = on(page, 'pages/safe/unitSearch/unitSearch')
@@ -100,7 +89,7 @@ describe('a park account through the enterprise picker', () => {
 describe('an enterprise account', () => {
   it('opens the key-process screen directly and changes tab', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13900000001')
+    await signIn(page, '13900000001', { open: demo.server.url })
     const home = on(page, 'pages/home/home')
     await home.getByText('安全监测', { exact: true }).tap()
     await page.waitForTimeout(700) // the menu swiper's change animation
@@ -127,7 +116,7 @@ describe('an enterprise account', () => {
 describe('a park account on the air stations', () => {
   it('opens the curve on the latest minutes; a tab tap brings the points back to the first, chosen; the tab shown reloads too', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
     await waitForPage(page, 'pages/environment/airstation/airstation')
     const screen = on(page, 'pages/environment/airstation/airstation')

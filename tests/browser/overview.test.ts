@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -12,14 +12,7 @@ const UNIT_PAGE = 'pages/main/unitShowData/unitShowData'
 
 /** Signs in with a mobile number of several accounts and picks one in the enterprise list. */
 async function signInThroughList(page: Page, mobile: string, enterprise: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/login/unitList/unitList')
+  await signIn(page, mobile, { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
   await on(page, 'pages/login/unitList/unitList').getByText(enterprise, { exact: true }).tap()
   await waitForPage(page, MAIN)
 }

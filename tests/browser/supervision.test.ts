@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -10,17 +10,6 @@ const demo = withDemo(launchBrowser)
 const STATS = 'pages/check/check_statistics/check_statistics'
 const LIST = 'pages/check/check_list/check_list'
 const INFO = 'pages/inspection/inspectionInfo/inspectionInfo'
-
-async function signInTo(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
 
 async function openStatistics(page: Page) {
   const home = on(page, 'pages/home/home')
@@ -66,7 +55,7 @@ describe('environmental supervision on the demo server', () => {
       const url = new URL(r.url())
       if (url.pathname.endsWith('ep/check/page')) pagesAsked.push(`${url.searchParams.get('rectificationStatus')}:${url.searchParams.get('page')}`)
     })
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     const stats = await openStatistics(page)
     const awaiting = await count(stats.locator('.tile[data-status="1"] .tile-count'))
     const rectifying = await count(stats.locator('.tile[data-status="2"] .tile-count'))
@@ -129,7 +118,7 @@ describe('environmental supervision on the demo server', () => {
 
   it('the archive: an enterprise picked from the list, its five texts turned by swiping', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByRole('button', { name: '一企一档' }).tap()
     await waitForPage(page, 'pages/check/unit_list/unit_list')
     const units = on(page, 'pages/check/unit_list/unit_list')
@@ -155,7 +144,7 @@ describe('environmental supervision on the demo server', () => {
 
   it('an enterprise exports a record as a Word document that downloads and opens as a document', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13900000001')
+    await signIn(page, '13900000001', { open: demo.server.url })
     const stats = await openStatistics(page)
     await stats.locator('.tile[data-status="2"]').tap()
     await waitForPage(page, LIST)
