@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, signOut, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -30,12 +30,7 @@ describe('password change and sign-out', () => {
     await page.getByText('账号或密码错误').first().waitFor()
     await signIn(page, '13900000001', { password: '654321' })
 
-    await page.locator('.tab-bar').getByText('个人中心').tap()
-    await waitForPage(page, 'pages/user/user')
-    await on(page, 'pages/user/user').getByText('退出登录').tap()
-    await page.getByText('确认退出登录?').waitFor()
-    await page.getByRole('button', { name: '确认' }).tap()
-    await waitForPage(page, 'pages/login/login')
+    await signOut(page)
     await expect(on(page, 'pages/login/login').getByPlaceholder('请输入账号').inputValue()).resolves.toBe('')
     expect(await page.evaluate(() => localStorage.getItem('UNITINFO'))).toBeNull()
 

@@ -86,3 +86,13 @@ export async function signIn(page: Page, mobile: string, { open, password = '123
   await login.getByRole('button', { name: '登录' }).tap()
   if (landsOn !== null) await waitForPage(page, landsOn)
 }
+
+/** Signs out through the personal centre's 退出登录 and its confirmation, back to the sign-in page. */
+export async function signOut(page: Page): Promise<void> {
+  await page.locator('.tab-bar').getByText('个人中心').tap()
+  await waitForPage(page, 'pages/user/user')
+  await on(page, 'pages/user/user').getByText('退出登录').tap()
+  await page.getByText('确认退出登录?').waitFor()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await waitForPage(page, 'pages/login/login')
+}

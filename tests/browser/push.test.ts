@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
+import { launchBrowser, phone, signIn, signOut } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -27,12 +27,7 @@ describe('pushes and sign-out', () => {
     await notice(page, '甲类储罐区 1#储罐液位高报警').locator('.van-dialog__confirm').tap()
     await notice(page, '甲类储罐区 1#储罐液位高报警').waitFor({ state: 'hidden' })
 
-    await page.locator('.tab-bar').getByText('个人中心').tap()
-    await waitForPage(page, 'pages/user/user')
-    await on(page, 'pages/user/user').getByText('退出登录').tap()
-    await page.getByText('确认退出登录?').waitFor()
-    await page.getByRole('button', { name: '确认' }).tap()
-    await waitForPage(page, 'pages/login/login')
+    await signOut(page)
 
     // Neither by the mobile nor by the phone's own client id.
     const cid = await page.evaluate(() => localStorage.getItem('PUSH_CLIENT_ID'))
