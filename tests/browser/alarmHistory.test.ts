@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator } from 'playwright-core'
-import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -40,18 +40,8 @@ async function startAWeekBack(screen: Locator) {
   return `${y}-${m}-${d}`
 }
 
-/** A finger put down at (x, y0), moved slowly to y1 and lifted after a pause, so it does not fling. */
-async function drag(cdp: CDPSession, x: number, y0: number, y1: number) {
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
-  const steps = 20
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + ((y1 - y0) * i) / steps) })
-    await new Promise((r) => setTimeout(r, 16))
-  }
-  await new Promise((r) => setTimeout(r, 150))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+/** A vertical drag at x from y0 to y1. */
+const drag = (cdp: CDPSession, x: number, y0: number, y1: number) => touchDrag(cdp, { x, y: y0 }, { x, y: y1 })
 
 describe('the alarm history list', () => {
   it('scrolls back by touch without refreshing, refreshes from its top, and loads no page by itself', async () => {

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 
 export function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -95,4 +96,24 @@ export async function signOut(page: Page): Promise<void> {
   await page.getByText('确认退出登录?').waitFor()
   await page.getByRole('button', { name: '确认' }).tap()
   await waitForPage(page, 'pages/login/login')
+}
+
+/** Waits until no request holds the loading mask, which takes touches meanwhile. */
+export const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+
+/** Coloured pixels in the canvases below `root`: curves are drawn in colour, axes and grid in grey. */
+export function inkedPixels(root: Locator): Promise<number> {
+  return root.evaluate((el) => {
+    let inked = 0
+    for (const canvas of el.querySelectorAll('canvas')) {
+      const ctx = canvas.getContext('2d')
+      if (!ctx || !canvas.width || !canvas.height) continue
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]]
+        if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) inked++
+      }
+    }
+    return inked
+  })
 }

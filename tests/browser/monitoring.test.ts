@@ -1,27 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
+import { idle, inkedPixels, launchBrowser, on, phone, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
-
-/** Coloured pixels of the chart canvas: the curve is drawn in colour, axes and grid in grey. */
-async function inkedPixels(screen: Locator): Promise<number> {
-  await screen.locator('canvas').first().waitFor()
-  return screen.evaluate((root) => {
-    let inked = 0
-    for (const canvas of root.querySelectorAll('canvas')) {
-      const ctx = canvas.getContext('2d')
-      if (!ctx || !canvas.width || !canvas.height) continue
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-      for (let i = 0; i < data.length; i += 4) {
-        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]]
-        if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) inked++
-      }
-    }
-    return inked
-  })
-}
 
 /** A finger drag through CDP touch events, in steps, as a real swipe arrives. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
@@ -39,9 +21,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 /** Left edge of the first point's badge, relative to the screen. */
 const firstBadgeLeft = (screen: Locator) => screen.locator('.point .badge').first().boundingBox().then((b) => b?.x ?? NaN)
 
-/** Waits until the loading indicator's mask, which takes touches while answers are on their way, is gone. */
-const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
-
 /** Touches the chart at a point and reads the tooltip's lines; nothing when none shows. */
 async function tooltipAt(screen: Locator, x: number, y: number): Promise<string[]> {
   await idle(screen.page())
@@ -55,6 +34,7 @@ async function waitForCurve(screen: Locator): Promise<number> {
   let inked = 0
   for (let i = 0; i < 40 && inked < 500; i++) {
     await screen.page().waitForTimeout(250)
+    await screen.locator('canvas').first().waitFor()
     inked = await inkedPixels(screen)
   }
   return inked

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, signIn, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -21,17 +21,7 @@ async function openStatistics(page: Page) {
   return stats
 }
 
-/** A finger put down, moved slowly and lifted after a pause, so it does not fling. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 16) })
-    await new Promise((r) => setTimeout(r, 16))
-  }
-  await new Promise((r) => setTimeout(r, 120))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const drag = (cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) => touchDrag(cdp, from, to, 16)
 
 /** Scrolls the list in view by touch until its footer says there is no more. */
 async function scrollToTheEnd(cdp: CDPSession, list: Locator) {
