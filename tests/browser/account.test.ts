@@ -1,25 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, signOut, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
 
-async function signIn(page: Page, mobile: string, password: string) {
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill(password)
-  await login.getByRole('button', { name: '登录' }).tap()
-}
-
 describe('password change and sign-out', () => {
   it('changes the password, is signed out, signs in with the new one, then signs out', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(demo.server.url)
-    await signIn(page, '13900000001', '123456')
-    await waitForPage(page, 'pages/home/home')
+    await signIn(page, '13900000001', { open: demo.server.url })
 
     await page.locator('.tab-bar').getByText('个人中心').tap()
     await waitForPage(page, 'pages/user/user')
@@ -38,17 +26,11 @@ describe('password change and sign-out', () => {
     // The account field still offers the mobile number; the old password no longer works.
     const login = on(page, 'pages/login/login')
     await expect(login.getByPlaceholder('请输入账号').inputValue()).resolves.toBe('13900000001')
-    await signIn(page, '13900000001', '123456')
+    await signIn(page, '13900000001', { landsOn: null })
     await page.getByText('账号或密码错误').first().waitFor()
-    await signIn(page, '13900000001', '654321')
-    await waitForPage(page, 'pages/home/home')
+    await signIn(page, '13900000001', { password: '654321' })
 
-    await page.locator('.tab-bar').getByText('个人中心').tap()
-    await waitForPage(page, 'pages/user/user')
-    await on(page, 'pages/user/user').getByText('退出登录').tap()
-    await page.getByText('确认退出登录?').waitFor()
-    await page.getByRole('button', { name: '确认' }).tap()
-    await waitForPage(page, 'pages/login/login')
+    await signOut(page)
     await expect(on(page, 'pages/login/login').getByPlaceholder('请输入账号').inputValue()).resolves.toBe('')
     expect(await page.evaluate(() => localStorage.getItem('UNITINFO'))).toBeNull()
 
@@ -80,8 +62,7 @@ describe('password recovery', () => {
     await pwd.getByRole('button', { name: '提交' }).tap()
     await page.getByText('密码已重置！').waitFor()
     await waitForPage(page, 'pages/login/login')
-    await signIn(page, '13700000002', 'abcdef')
-    await waitForPage(page, 'pages/login/unitList/unitList')
+    await signIn(page, '13700000002', { password: 'abcdef', landsOn: 'pages/login/unitList/unitList' })
     await context.close()
   })
 })

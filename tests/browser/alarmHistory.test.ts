@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import type { CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import type { CDPSession, Locator } from 'playwright-core'
+import { launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
 
 const HISTORY = 'pages/alarm/alarmHistory/alarmHistory'
-
-async function signInTo(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
 
 const dayText = (d: Date) => [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0'))
 
@@ -51,18 +40,8 @@ async function startAWeekBack(screen: Locator) {
   return `${y}-${m}-${d}`
 }
 
-/** A finger put down at (x, y0), moved slowly to y1 and lifted after a pause, so it does not fling. */
-async function drag(cdp: CDPSession, x: number, y0: number, y1: number) {
-  const point = (y: number) => [{ x, y, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(y0) })
-  const steps = 20
-  for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(y0 + ((y1 - y0) * i) / steps) })
-    await new Promise((r) => setTimeout(r, 16))
-  }
-  await new Promise((r) => setTimeout(r, 150))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+/** A vertical drag at x from y0 to y1. */
+const drag = (cdp: CDPSession, x: number, y0: number, y1: number) => touchDrag(cdp, { x, y: y0 }, { x, y: y1 })
 
 describe('the alarm history list', () => {
   it('scrolls back by touch without refreshing, refreshes from its top, and loads no page by itself', async () => {
@@ -72,7 +51,7 @@ describe('the alarm history list', () => {
       const url = new URL(r.url())
       if (url.pathname.endsWith('messagePasteListForApp') && url.searchParams.get('limit') === '20') asked.push(url.searchParams.get('page') ?? '')
     })
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await page.locator('.tab-bar').getByText('报警中心').tap()
     await waitForPage(page, 'pages/alarm/alarm')
     await on(page, 'pages/alarm/alarm').locator('.title-bar [data-code-point="U+E649"]').tap()

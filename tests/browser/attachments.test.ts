@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, CDPSession, Page } from 'playwright-core'
-import { launchBrowser, on, phone, topPage, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, topPage, waitForPage } from './browser'
 import { startDemoServer, type DemoServer } from './demoServer'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
@@ -36,14 +36,7 @@ afterAll(async () => {
 })
 
 async function openAttachments(page: Page) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(server.url + HARNESS)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill('13900000001')
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
+  await signIn(page, '13900000001', { open: server.url + HARNESS })
   await page.evaluate(() => window.openAttachments())
   await waitForPage(page, PAGE)
   return on(page, PAGE)

@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs'
 import { delimiter, join } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
+import { expect } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Locator, type Page } from 'playwright-core'
 
 export function chromePath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH
@@ -68,4 +69,56 @@ export async function touchDrag(cdp: CDPSession, from: { x: number; y: number },
   }
   await new Promise((r) => setTimeout(r, 150))
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+export interface SignInOptions {
+  /** Opens the app here first, with the privacy notice already read; without it the sign-in page must be up. */
+  open?: string
+  password?: string
+  /** The page the sign-in leads to; null where the test waits for something else (a refusal). */
+  landsOn?: string | null
+}
+
+/** Fills the sign-in page, taps 登录 and waits for the page it leads to (home by default). */
+export async function signIn(page: Page, mobile: string, { open, password = '123456', landsOn = 'pages/home/home' }: SignInOptions = {}): Promise<void> {
+  if (open !== undefined) {
+    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+    await page.goto(open)
+  }
+  await waitForPage(page, 'pages/login/login')
+  const login = on(page, 'pages/login/login')
+  await login.getByPlaceholder('请输入账号').fill(mobile)
+  await login.getByPlaceholder('请输入密码').fill(password)
+  await login.getByRole('button', { name: '登录' }).tap()
+  if (landsOn !== null) await waitForPage(page, landsOn)
+}
+
+/** Signs out through the personal centre's 退出登录 and its confirmation, back to the sign-in page. */
+export async function signOut(page: Page): Promise<void> {
+  await page.locator('.tab-bar').getByText('个人中心').tap()
+  await waitForPage(page, 'pages/user/user')
+  await on(page, 'pages/user/user').getByText('退出登录').tap()
+  await page.getByText('确认退出登录?').waitFor()
+  await page.getByRole('button', { name: '确认' }).tap()
+  await waitForPage(page, 'pages/login/login')
+}
+
+/** Waits until no request holds the loading mask, which takes touches meanwhile. */
+export const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
+
+/** Coloured pixels in the canvases below `root`: curves are drawn in colour, axes and grid in grey. */
+export function inkedPixels(root: Locator): Promise<number> {
+  return root.evaluate((el) => {
+    let inked = 0
+    for (const canvas of el.querySelectorAll('canvas')) {
+      const ctx = canvas.getContext('2d')
+      if (!ctx || !canvas.width || !canvas.height) continue
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
+      for (let i = 0; i < data.length; i += 4) {
+        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]]
+        if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) inked++
+      }
+    }
+    return inked
+  })
 }

@@ -1,25 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page, Route } from 'playwright-core'
-import { launchBrowser, on, phone, topPage, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, topPage, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
 const EXPIRED = '登陆失效，请重新登陆'
 
-async function signIn(page: Page, mobile: string) {
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
-
 async function signedInPhone(mobile = '13800000000') {
   const { context, page, errors } = await phone(demo.browser)
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await signIn(page, mobile)
+  await signIn(page, mobile, { open: demo.server.url })
   return { context, page, errors }
 }
 

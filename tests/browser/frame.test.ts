@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { launchBrowser, on, phone, topPage, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, topPage, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -17,11 +17,7 @@ describe('first launch to the home page', () => {
     await page.getByRole('button', { name: '同意' }).tap()
     await waitForPage(page, 'pages/login/login')
 
-    const login = on(page, 'pages/login/login')
-    await login.getByPlaceholder('请输入账号').fill('13900000001')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await login.getByRole('button', { name: '登录' }).tap()
-    await waitForPage(page, 'pages/home/home')
+    await signIn(page, '13900000001')
 
     expect(sentBodies).toHaveLength(1)
     expect(JSON.parse(sentBodies[0])).toMatchObject({ mobile: '13900000001', password: 'e10adc3949ba59abbe56e057f20f883e', type: 1 })
@@ -41,14 +37,7 @@ describe('first launch to the home page', () => {
 
   it('a mobile number with three enterprises gets the list, "&" and "=" in a name intact', async () => {
     const { context, page } = await phone(demo.browser)
-    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(demo.server.url)
-    await waitForPage(page, 'pages/login/login')
-    const login = on(page, 'pages/login/login')
-    await login.getByPlaceholder('请输入账号').fill('13700000002')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await login.getByRole('button', { name: '登录' }).tap()
-    await waitForPage(page, 'pages/login/unitList/unitList')
+    await signIn(page, '13700000002', { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
     const names = await on(page, 'pages/login/unitList/unitList').locator('.van-cell').allTextContents()
     expect(names).toHaveLength(3)
     expect(names.some((n) => n.includes('&') && n.includes('='))).toBe(true)
@@ -80,15 +69,8 @@ describe('a refused token', () => {
 describe('a pushed alarm notice', () => {
   it('shows in the dialog "报警通知"', async () => {
     const { context, page } = await phone(demo.browser)
-    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(demo.server.url)
-    await waitForPage(page, 'pages/login/login')
     // Pushes reach a phone an account is signed in on.
-    const login = on(page, 'pages/login/login')
-    await login.getByPlaceholder('请输入账号').fill('13900000001')
-    await login.getByPlaceholder('请输入密码').fill('123456')
-    await login.getByRole('button', { name: '登录' }).tap()
-    await waitForPage(page, 'pages/home/home')
+    await signIn(page, '13900000001', { open: demo.server.url })
     const cid = await page.evaluate(() => localStorage.getItem('PUSH_CLIENT_ID'))
     expect(cid).toBeTruthy()
     // The stream opens right after start; deliver once it is listening.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, touchDrag, waitForPage } from './browser'
+import { launchBrowser, on, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -31,17 +31,6 @@ async function phoneAt(browser: Browser) {
   return { context, page, errors }
 }
 
-async function signIn(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
-
 async function newRecord(page: Page): Promise<Locator> {
   const home = on(page, 'pages/home/home')
   await home.getByRole('tab', { name: '环境监管' }).tap()
@@ -56,7 +45,7 @@ const field = (editor: Locator, name: string) => editor.locator(`[data-field="${
 describe('record editor in the browser', () => {
   it('finds the enterprise at the phone\'s position, and keeps a draft across a reload until it is saved', async () => {
     const { context, page, errors } = await phoneAt(demo.browser)
-    await signIn(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     let editor = await newRecord(page)
     await expect.poll(() => field(editor, 'unit').inputValue()).toBe(ENTERPRISE)
     await field(editor, 'description').fill('夜间偷排核查')
@@ -167,8 +156,8 @@ describe('the rectification loop, park and enterprise', () => {
     const unit = await phoneAt(demo.browser)
     const parkTouch = await park.context.newCDPSession(park.page)
     const unitTouch = await unit.context.newCDPSession(unit.page)
-    await signIn(park.page, '13800000000')
-    await signIn(unit.page, '13900000001')
+    await signIn(park.page, '13800000000', { open: demo.server.url })
+    await signIn(unit.page, '13900000001', { open: demo.server.url })
 
     // 1. The park records the inspection with two problems, from the statistics' title bar.
     const p = park.page

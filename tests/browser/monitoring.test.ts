@@ -1,38 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { idle, inkedPixels, launchBrowser, on, phone, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
-
-async function signInTo(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
-
-/** Coloured pixels of the chart canvas: the curve is drawn in colour, axes and grid in grey. */
-async function inkedPixels(screen: Locator): Promise<number> {
-  await screen.locator('canvas').first().waitFor()
-  return screen.evaluate((root) => {
-    let inked = 0
-    for (const canvas of root.querySelectorAll('canvas')) {
-      const ctx = canvas.getContext('2d')
-      if (!ctx || !canvas.width || !canvas.height) continue
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-      for (let i = 0; i < data.length; i += 4) {
-        const [r, g, b, a] = [data[i], data[i + 1], data[i + 2], data[i + 3]]
-        if (a > 0 && Math.max(r, g, b) - Math.min(r, g, b) > 60) inked++
-      }
-    }
-    return inked
-  })
-}
 
 /** A finger drag through CDP touch events, in steps, as a real swipe arrives. */
 async function drag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
@@ -50,9 +21,6 @@ async function drag(page: Page, from: { x: number; y: number }, to: { x: number;
 /** Left edge of the first point's badge, relative to the screen. */
 const firstBadgeLeft = (screen: Locator) => screen.locator('.point .badge').first().boundingBox().then((b) => b?.x ?? NaN)
 
-/** Waits until the loading indicator's mask, which takes touches while answers are on their way, is gone. */
-const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
-
 /** Touches the chart at a point and reads the tooltip's lines; nothing when none shows. */
 async function tooltipAt(screen: Locator, x: number, y: number): Promise<string[]> {
   await idle(screen.page())
@@ -66,6 +34,7 @@ async function waitForCurve(screen: Locator): Promise<number> {
   let inked = 0
   for (let i = 0; i < 40 && inked < 500; i++) {
     await screen.page().waitForTimeout(250)
+    await screen.locator('canvas').first().waitFor()
     inked = await inkedPixels(screen)
   }
   return inked
@@ -74,7 +43,7 @@ async function waitForCurve(screen: Locator): Promise<number> {
 describe('a park account through the enterprise picker', () => {
   it('opens the waste-gas outlets of a searched enterprise and sees a curve; back finds the picker as it was', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('废气排口', { exact: true }).tap()
     await waitForPage(page, 'pages/safe/unitSearch/unitSearch')
     const picker = on(page, 'pages/safe/unitSearch/unitSearch')
@@ -100,7 +69,7 @@ describe('a park account through the enterprise picker', () => {
 describe('an enterprise account', () => {
   it('opens the key-process screen directly and changes tab', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13900000001')
+    await signIn(page, '13900000001', { open: demo.server.url })
     const home = on(page, 'pages/home/home')
     await home.getByText('安全监测', { exact: true }).tap()
     await page.waitForTimeout(700) // the menu swiper's change animation
@@ -127,7 +96,7 @@ describe('an enterprise account', () => {
 describe('a park account on the air stations', () => {
   it('opens the curve on the latest minutes; a tab tap brings the points back to the first, chosen; the tab shown reloads too', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
     await waitForPage(page, 'pages/environment/airstation/airstation')
     const screen = on(page, 'pages/environment/airstation/airstation')

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { idle, inkedPixels, launchBrowser, on, phone, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -12,38 +12,12 @@ const UNIT_PAGE = 'pages/main/unitShowData/unitShowData'
 
 /** Signs in with a mobile number of several accounts and picks one in the enterprise list. */
 async function signInThroughList(page: Page, mobile: string, enterprise: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/login/unitList/unitList')
+  await signIn(page, mobile, { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
   await on(page, 'pages/login/unitList/unitList').getByText(enterprise, { exact: true }).tap()
   await waitForPage(page, MAIN)
 }
 
-/** Waits until no request holds the loading mask, which takes touches meanwhile. */
-const idle = (page: Page) => expect.poll(() => page.locator('.app-loading:visible').count()).toBe(0)
-
-/** Coloured pixels in the canvases of the pane in view: curves are drawn in colour, axes and grid in grey. */
-function inkedPixels(screen: Locator): Promise<number> {
-  return screen.locator('.pane.current').evaluate((pane) => {
-    let inked = 0
-    for (const canvas of pane.querySelectorAll('canvas')) {
-      const ctx = canvas.getContext('2d')
-      if (!ctx || !canvas.width || !canvas.height) continue
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i + 3] > 0 && Math.max(data[i], data[i + 1], data[i + 2]) - Math.min(data[i], data[i + 1], data[i + 2]) > 60) inked++
-      }
-    }
-    return inked
-  })
-}
-
-const curveDrawn = (screen: Locator) => expect.poll(() => inkedPixels(screen), { timeout: 15000 }).toBeGreaterThan(2000)
+const curveDrawn = (screen: Locator) => expect.poll(() => inkedPixels(screen.locator('.pane.current')), { timeout: 15000 }).toBeGreaterThan(2000)
 
 /** Touches the chart in view and reads the tooltip's lines. */
 async function tooltipAt(screen: Locator, fraction: number): Promise<string[]> {

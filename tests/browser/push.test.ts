@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { launchBrowser, phone, signIn, signOut } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
 const MOBILE = '13900000001'
-
-async function signIn(page: Page) {
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(MOBILE)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
 
 /** Pushes to the account's phones until one is listening; answers how many got it. */
 async function pushUntilHeard(page: Page, content: string): Promise<number> {
@@ -30,20 +21,13 @@ const notice = (page: Page, text: string) => page.locator('.van-dialog:visible',
 describe('pushes and sign-out', () => {
   it('a notice pushed after sign-out is not shown; after the next sign-in one is again', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-    await page.goto(demo.server.url)
-    await signIn(page)
+    await signIn(page, MOBILE, { open: demo.server.url })
     expect(await pushUntilHeard(page, '甲类储罐区 1#储罐液位高报警')).toBe(1)
     await notice(page, '甲类储罐区 1#储罐液位高报警').waitFor()
     await notice(page, '甲类储罐区 1#储罐液位高报警').locator('.van-dialog__confirm').tap()
     await notice(page, '甲类储罐区 1#储罐液位高报警').waitFor({ state: 'hidden' })
 
-    await page.locator('.tab-bar').getByText('个人中心').tap()
-    await waitForPage(page, 'pages/user/user')
-    await on(page, 'pages/user/user').getByText('退出登录').tap()
-    await page.getByText('确认退出登录?').waitFor()
-    await page.getByRole('button', { name: '确认' }).tap()
-    await waitForPage(page, 'pages/login/login')
+    await signOut(page)
 
     // Neither by the mobile nor by the phone's own client id.
     const cid = await page.evaluate(() => localStorage.getItem('PUSH_CLIENT_ID'))
@@ -55,7 +39,7 @@ describe('pushes and sign-out', () => {
     expect(await page.getByText('报警通知').count()).toBe(0)
 
     // The stream was open all along: signed in again, the phone hears the next one.
-    await signIn(page)
+    await signIn(page, MOBILE)
     expect(await pushUntilHeard(page, '再次登录后的报警')).toBe(1)
     await notice(page, '再次登录后的报警').waitFor()
     expect(await page.getByText('退出后的报警').count()).toBe(0)

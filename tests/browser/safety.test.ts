@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, touchDrag, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -12,17 +12,6 @@ const ALARMS = 'pages/safe/alarmList/alarmList'
 const PICKER = 'pages/safe/unitSearch/unitSearch'
 // The enterprise whose archives and alarms hold the paging cases.
 const ENTERPRISE = '江澄新材料科技有限公司'
-
-async function signInTo(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
 
 /** A safety tile of the home page, through the picker to the enterprise. */
 async function openTile(page: Page, tile: string, target: string) {
@@ -63,7 +52,7 @@ describe('safety archives and alarms of one enterprise, for a park account', () 
   it('swipes the archive list to the key processes, opens one, previews its flow chart and comes back', async () => {
     const { context, page, errors } = await phone(demo.browser)
     const asked = record(page, 'getSafeInfoByUnit', 'page')
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await openTile(page, '档案信息', FILES)
     const files = on(page, FILES)
     await files.locator('.card').first().waitFor()
@@ -122,7 +111,7 @@ describe('safety archives and alarms of one enterprise, for a park account', () 
   it('lists the key-process alarms to their end by touch; a drag down part-way scrolls back, one at the top refreshes', async () => {
     const { context, page, errors } = await phone(demo.browser)
     const asked = record(page, 'getSafeAlarmData', 'pageNum')
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await openTile(page, '报警信息', ALARMS)
     const alarms = on(page, ALARMS)
     await alarms.getByText('重点工艺', { exact: true }).tap()

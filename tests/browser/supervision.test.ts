@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs'
 import { strFromU8, unzipSync } from 'fflate'
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, phone, waitForPage } from './browser'
+import { launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -10,17 +10,6 @@ const demo = withDemo(launchBrowser)
 const STATS = 'pages/check/check_statistics/check_statistics'
 const LIST = 'pages/check/check_list/check_list'
 const INFO = 'pages/inspection/inspectionInfo/inspectionInfo'
-
-async function signInTo(page: Page, mobile: string) {
-  await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
-  await page.goto(demo.server.url)
-  await waitForPage(page, 'pages/login/login')
-  const login = on(page, 'pages/login/login')
-  await login.getByPlaceholder('请输入账号').fill(mobile)
-  await login.getByPlaceholder('请输入密码').fill('123456')
-  await login.getByRole('button', { name: '登录' }).tap()
-  await waitForPage(page, 'pages/home/home')
-}
 
 async function openStatistics(page: Page) {
   const home = on(page, 'pages/home/home')
@@ -32,17 +21,7 @@ async function openStatistics(page: Page) {
   return stats
 }
 
-/** A finger put down, moved slowly and lifted after a pause, so it does not fling. */
-async function drag(cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) {
-  const at = (t: number) => [{ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) })
-  for (let i = 1; i <= 16; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(i / 16) })
-    await new Promise((r) => setTimeout(r, 16))
-  }
-  await new Promise((r) => setTimeout(r, 120))
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
+const drag = (cdp: CDPSession, from: { x: number; y: number }, to: { x: number; y: number }) => touchDrag(cdp, from, to, 16)
 
 /** Scrolls the list in view by touch until its footer says there is no more. */
 async function scrollToTheEnd(cdp: CDPSession, list: Locator) {
@@ -66,7 +45,7 @@ describe('environmental supervision on the demo server', () => {
       const url = new URL(r.url())
       if (url.pathname.endsWith('ep/check/page')) pagesAsked.push(`${url.searchParams.get('rectificationStatus')}:${url.searchParams.get('page')}`)
     })
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     const stats = await openStatistics(page)
     const awaiting = await count(stats.locator('.tile[data-status="1"] .tile-count'))
     const rectifying = await count(stats.locator('.tile[data-status="2"] .tile-count'))
@@ -129,7 +108,7 @@ describe('environmental supervision on the demo server', () => {
 
   it('the archive: an enterprise picked from the list, its five texts turned by swiping', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13800000000')
+    await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByRole('button', { name: '一企一档' }).tap()
     await waitForPage(page, 'pages/check/unit_list/unit_list')
     const units = on(page, 'pages/check/unit_list/unit_list')
@@ -155,7 +134,7 @@ describe('environmental supervision on the demo server', () => {
 
   it('an enterprise exports a record as a Word document that downloads and opens as a document', async () => {
     const { context, page, errors } = await phone(demo.browser)
-    await signInTo(page, '13900000001')
+    await signIn(page, '13900000001', { open: demo.server.url })
     const stats = await openStatistics(page)
     await stats.locator('.tile[data-status="2"]').tap()
     await waitForPage(page, LIST)

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { chooseUnitId, groupEntries, initialOf, targetAddress } from '@/static/common/enterpriseIndex'
+import { mount } from '@vue/test-utils'
+import { chooseUnitId, targetAddress } from '@/static/common/enterpriseIndex'
+import { initialOf } from '@/static/common/initials'
+import EnterpriseIndex from '@/pages/templete/enterprise-index/enterprise-index.vue'
 
 describe('index letters', () => {
   it.each([
@@ -17,15 +20,25 @@ describe('index letters', () => {
     expect(initialOf(name)).toBe(letter)
   })
 
-  it('orders the groups A to Z with "#" last and keeps the server order inside each', () => {
-    const e = (name: string) => ({ name, value: name })
-    const groups = groupEntries([e('重庆'), e('1厂'), e('Zeta'), e('安达'), e('长青'), e('abc')])
-    expect(groups.map((g) => [g.letter, g.entries.map((x) => x.name)])).toEqual([
+  it('orders the groups A to Z with "#" last, keeps the server order inside each and hands back the tapped item', async () => {
+    type Entry = { name: string; value: string }
+    const e = (name: string): Entry => ({ name, value: name })
+    const items = [e('重庆'), e('1厂'), e('Zeta'), e('安达'), e('长青'), e('abc')]
+    const w = mount(EnterpriseIndex<Entry>, { props: { items, nameOf: (x) => x.name, stickyOffsetTop: 54 } })
+    const groups: [string, string[]][] = []
+    for (const el of w.findAll('.van-index-anchor, .unit')) {
+      if (el.classes('van-index-anchor')) groups.push([el.text(), []])
+      else groups.at(-1)![1].push(el.text())
+    }
+    expect(groups).toEqual([
       ['A', ['安达', 'abc']],
       ['C', ['重庆', '长青']],
       ['Z', ['Zeta']],
       ['#', ['1厂']],
     ])
+    await w.findAll('.unit')[1].trigger('click')
+    expect(w.emitted('choose')).toEqual([[items[5]]])
+    w.unmount()
   })
 })
 
