@@ -2,6 +2,7 @@
 // stored document. The phone's own services come through the platform layer.
 
 import { platform, type ImageSource, type LocalFile } from '@/platform'
+import { fileNameOf } from '@/platform/fileName'
 import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
 import { showError, showSuccess } from '../toast'
@@ -110,16 +111,6 @@ export function previewImage(opts: { fileUrlArray: string[]; current: number }):
   })
 }
 
-/** The last segment of a stored path, decoded when it can be. */
-function nameOf(path: string): string {
-  const last = path.split('?')[0].split('/').pop() || 'document'
-  try {
-    return decodeURIComponent(last)
-  } catch {
-    return last
-  }
-}
-
 /** Downloads a stored document without the token and opens it in the phone's viewer. */
 export async function openStoredDocument(path: string): Promise<void> {
   let download: { status: number; filePath: string }
@@ -133,5 +124,5 @@ export async function openStoredDocument(path: string): Promise<void> {
     return
   }
   showSuccess('下载成功！')
-  await platform.files.openDocument(download.filePath, nameOf(path))
+  await platform.files.openDocument(download.filePath, fileNameOf(path, 'document'))
 }
