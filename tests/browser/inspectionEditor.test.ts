@@ -94,22 +94,26 @@ async function choosing(page: Page, files: { name: string; mimeType: string; buf
   await chooser.setFiles(files)
 }
 
-/** The supervision statistics from the home page. */
-async function statistics(page: Page): Promise<Locator> {
+type Counts = Record<'all' | '0' | '2' | '1' | '9', number>
+
+/** The supervision statistics from the home page, and its counts once the page shows the server's answer. */
+async function statistics(page: Page): Promise<{ stats: Locator; shown: Counts }> {
   const home = on(page, 'pages/home/home')
   await home.getByRole('tab', { name: '环境监管' }).tap()
   await page.waitForTimeout(700) // the menu swiper's change animation
+  const answer = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/ep/check/checkNum'))
   await home.getByText('环境监管', { exact: true }).last().tap()
   await waitForPage(page, STATISTICS)
-  return on(page, STATISTICS)
+  const { data } = (await (await answer).json()) as { data: Record<string, number> }
+  const shown = { all: data.allNum, 0: data.notRectificationNum, 2: data.underRectificationNum, 1: data.reviewRectificationNum, 9: data.doneRectificationNum }
+  // The tiles show zeros until the answer is in.
+  await expect.poll(() => counts(page)).toEqual(shown)
+  return { stats: on(page, STATISTICS), shown }
 }
 
-type Counts = Record<'all' | '0' | '2' | '1' | '9', number>
-
-/** The total and the four status tiles, once the page shows its answer. */
+/** The total and the four status tiles as they stand. */
 async function counts(page: Page): Promise<Counts> {
   const stats = on(page, STATISTICS)
-  await page.waitForTimeout(600)
   const read = async (sel: string) => Number(await stats.locator(sel).first().textContent())
   return { all: await read('.total-count'), 0: await read('.tile[data-status="0"] .tile-count'), 2: await read('.tile[data-status="2"] .tile-count'), 1: await read('.tile[data-status="1"] .tile-count'), 9: await read('.tile[data-status="9"] .tile-count') }
 }
@@ -161,8 +165,7 @@ describe('the rectification loop, park and enterprise', () => {
 
     // 1. The park records the inspection with two problems, from the statistics' title bar.
     const p = park.page
-    const stats = await statistics(p)
-    const before = await counts(p)
+    const { stats, shown: before } = await statistics(p)
     await stats.locator('[data-code-point="U+E608"]').tap()
     await waitForPage(p, EDITOR)
     let editor = on(p, EDITOR)
@@ -218,8 +221,7 @@ describe('the rectification loop, park and enterprise', () => {
 
     // 2. The enterprise adds its check sheet and report and sends the problem for its re-check.
     const u = unit.page
-    const unitStats = await statistics(u)
-    const unitBefore = await counts(u)
+    const { stats: unitStats, shown: unitBefore } = await statistics(u)
     await unitStats.locator('.tile[data-status="0"]').tap()
     await waitForPage(u, LIST)
     await swipeOpen(unitTouch, ourRow(u, CONTENT))
@@ -250,7 +252,7 @@ describe('the rectification loop, park and enterprise', () => {
     await ourRow(u, CONTENT).waitFor()
     await ourRow(u, CONTENT).locator('.card').tap()
     await waitForPage(u, DETAILS)
-    await expect(on(u, DETAILS).locator('.problem .status').allTextContents()).resolves.toEqual(['待复查'])
+    await expect.poll(() => on(u, DETAILS).locator('.problem .status').allTextContents()).toEqual(['待复查'])
     await backTo(u, LIST)
     await backTo(u, STATISTICS)
     await expect.poll(() => counts(u)).toEqual({ ...unitBefore, 0: unitBefore[0] - 1, 1: unitBefore[1] + 1 })
@@ -281,7 +283,7 @@ describe('the rectification loop, park and enterprise', () => {
     await openTab(p, '已整改')
     await ourRow(p, CONTENT).locator('.card').tap()
     await waitForPage(p, DETAILS)
-    await expect(on(p, DETAILS).locator('.problem .status').allTextContents()).resolves.toEqual(['已整改'])
+    await expect.poll(() => on(p, DETAILS).locator('.problem .status').allTextContents()).toEqual(['已整改'])
     await backTo(p, LIST)
     await backTo(p, STATISTICS)
     await expect.poll(() => counts(p)).toEqual({ ...before, all: before.all + 1, 9: before[9] + 1 })

@@ -50,7 +50,8 @@ describe('a park account through the enterprise picker', () => {
     await expect(picker.locator('.title-bar').textContent()).resolves.toContain('废气排口')
     await picker.getByPlaceholder('请选择企业').fill('江澄')
     await picker.getByText('江澄新材料科技有限公司').waitFor()
-    await expect(picker.getByText('恒&信=化工有限公司').count()).resolves.toBe(0)
+    // The whole list may still stand until the search's answer replaces it.
+    await expect.poll(() => picker.getByText('恒&信=化工有限公司').count()).toBe(0)
     await picker.getByText('江澄新材料科技有限公司').tap()
 
     await waitForPage(page, 'pages/environment/gasoutlet/gasoutlet')

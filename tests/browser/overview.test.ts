@@ -35,7 +35,7 @@ describe('the three-enterprise account through the enterprise list', () => {
     await signInThroughList(page, '13700000002', '恒&信=化工有限公司')
     const main = on(page, MAIN)
     await expect(main.locator('.name-line').textContent()).resolves.toContain('恒&信=化工有限公司')
-    await expect(main.locator('.column-picker .current').first().textContent()).resolves.toBe('污水总排口')
+    await expect.poll(() => main.locator('.column-picker .current').first().textContent()).toBe('污水总排口')
     await curveDrawn(main)
     // Waste water: each value carries its unit from the first touch, "label name:value unit" per line.
     const lines = await tooltipAt(main, 0.5)

@@ -63,6 +63,10 @@ function scrollTo(el: HTMLElement, top: number): void {
  * fake device and push client, and a fake clock (timers and Date).
  */
 export async function createHarness(opts: { storage?: Record<string, unknown>; platform?: string; now?: Date } = {}) {
+  // settle counts turns of the loop, and the first fetch of code the app loads on first
+  // use (the MD5 digest behind 登录) takes real time, not turns: loaded here, a file does
+  // not pass only when another one happened to load it first.
+  await import('@/static/common/md5')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(opts.now ?? new Date(2024, 4, 15, 10, 30, 0))
   const server = new FakeServer()
