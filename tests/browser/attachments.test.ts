@@ -139,6 +139,9 @@ describe('photos and documents against the demo server', () => {
     const again = page.waitForResponse((r) => r.url().endsWith('common/upload/uploadFile'))
     await failed.getByRole('button', { name: '重试' }).tap()
     expect((await (await again).json()).code).toBe(400)
+    // The retry cleared the row's failed mark before it sent; once the refusal is handled
+    // the mark is back, and no document was added.
+    await failed.waitFor()
     expect(await screen.locator('.document').count()).toBe(1)
     expect(errors.filter((e) => !e.includes('400'))).toEqual([])
     await context.close()

@@ -76,12 +76,15 @@ describe('a new build', () => {
     expect(await page.evaluate(() => (window as unknown as { running?: boolean }).running)).toBe(true)
     expect(await build(page)).toBe('first')
 
-    // The launch after it takes the new build.
-    await page.reload()
-    await expect.poll(() => build(page).catch(() => 'loading'), { timeout: 15000 }).toBe('next')
-    await waitForPage(page, 'pages/login/login')
-    await declineUpdate(page)
-    expect(await waiting(page)).toBe(false)
+    // The app is closed and opened again: that launch takes the new build.
+    await page.close()
+    const next = await context.newPage()
+    next.on('pageerror', (e) => errors.push(String(e)))
+    await next.goto(server.url)
+    await expect.poll(() => build(next).catch(() => 'loading'), { timeout: 15000 }).toBe('next')
+    await waitForPage(next, 'pages/login/login')
+    await declineUpdate(next)
+    expect(await waiting(next)).toBe(false)
     expect(errors).toEqual([])
     await context.close()
   })
