@@ -1,6 +1,6 @@
 // The MD5 code fetched on first use, so a page that digests only when its form is sent
 // keeps it out of its first download. A failed fetch is tried again at the next call.
-import { showToast } from './common'
+import { showToast } from './toast'
 
 let loading: Promise<typeof import('./md5')> | null = null
 
