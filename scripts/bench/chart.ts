@@ -105,9 +105,16 @@ registerPostInit((chart) =>
   }),
 )
 
+// The answer reaches a chart page no sooner than this after the page is up: one round
+// trip of the slow phone (150 ms), the server's work, and the curve's 100 KB or more at
+// 1.6 Mbit/s take longer. The chart module uses the wait as a real page does.
+const ANSWER_AFTER_MS = 400
+let mountedAt = 0
+
 async function start() {
   const host = document.querySelector<HTMLElement>('.u-chart-canvas')!
   watchTooltip(host)
+  await new Promise((r) => setTimeout(r, Math.max(0, mountedAt + ANSWER_AFTER_MS - performance.now())))
   // The history's answer is read into chart data inside the timing, as the page does on arrival.
   const answer = benchCase === 'history' ? yearOfHours() : null
   const data = answer ? null : dayOfMinutes()
@@ -121,4 +128,5 @@ async function start() {
 
 const state: BenchState = { case: benchCase, touches: [], start: () => void start(), dataAt: () => dataAt }
 ;(window as unknown as { __bench: BenchState }).__bench = state
+mountedAt = performance.now()
 void nextFrame().then(() => (state.ready = true))

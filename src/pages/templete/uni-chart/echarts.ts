@@ -5,6 +5,7 @@ import { BarChart, LineChart, PieChart } from 'echarts/charts'
 import { DataZoomInsideComponent, GridComponent, LegendComponent, TooltipComponent } from 'echarts/components'
 import { CanvasRenderer } from 'echarts/renderers'
 import type { ChartInstance } from './registry'
+import { warmUpCharts } from './chartWarmUp'
 import { warmUpTooltip } from './tooltipWarmUp'
 
 use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendComponent, DataZoomInsideComponent, CanvasRenderer])
@@ -13,6 +14,9 @@ use([LineChart, BarChart, PieChart, TooltipComponent, GridComponent, LegendCompo
 // drawing loop, out of the caller's reach: refuse at once, so the chart stays empty.
 let drawable: boolean | undefined
 const canvasDraws = () => (drawable ??= !!document.createElement('canvas').getContext('2d'))
+
+// Loaded with the first page that draws a chart, which then waits for its answer.
+warmUpCharts(canvasDraws)
 
 export function createChart(el: HTMLElement, size: { width: number; height: number; devicePixelRatio: number }): ChartInstance {
   if (!canvasDraws()) throw new Error('the canvas cannot draw')
