@@ -7,13 +7,13 @@ import { theme } from '@/static/common/theme'
 // not exist yet stay addressable and fail clearly when opened.
 const files = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/templete/**'], { import: 'default' })
 
-const alarmButton: TitleButton = { text: '\ue649', fontSize: '20px', color: theme.accent, float: 'right' }
-const historyButton: TitleButton = { text: '\ue6e0', fontSize: '19px', color: theme.accent, float: 'right' }
+const alarmButton: TitleButton = { text: '\ue649', label: '报警记录', fontSize: '20px', color: theme.accent, float: 'right' }
+const historyButton: TitleButton = { text: '\ue6e0', label: '报警中心', fontSize: '19px', color: theme.accent, float: 'right' }
 // The overview after the enterprise list is the only page: its way to the home page.
-const homeButton: TitleButton = { text: '\ue6b8', fontSize: '20px', color: theme.onAccent, float: 'left' }
+const homeButton: TitleButton = { text: '\ue6b8', label: '首页', fontSize: '20px', color: theme.onAccent, float: 'left' }
 const filterButtons: TitleButton[] = [
-  { text: '\ue608', fontSize: '19px', color: theme.onAccent, float: 'right' },
-  { text: '\ue615', fontSize: '19px', color: theme.onAccent, float: 'left' },
+  { text: '\ue608', label: '新增', fontSize: '19px', color: theme.onAccent, float: 'right' },
+  { text: '\ue615', label: '筛选', fontSize: '19px', color: theme.onAccent, float: 'left' },
 ]
 
 type Row = Omit<PageDef, 'component'>

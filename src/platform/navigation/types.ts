@@ -4,6 +4,8 @@ import type { EventChannel } from './channel'
 export interface TitleButton {
   /** Code point of the icon-font glyph, e.g. "\ue649". */
   text: string
+  /** What the button does, as a screen reader names it: the glyph alone says nothing. */
+  label: string
   fontSize: string
   color: string
   float: 'left' | 'right'
