@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { idle, launchBrowser, on, signIn, waitForPage } from './browser'
+import { idle, launchBrowser, on, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -97,7 +97,9 @@ function unreadable(page: Page): Promise<string[]> {
         if (cs.overflowX === 'visible' && cs.overflowY === 'visible') continue
         const before = area(seen)
         seen = cross(seen, boxOf(a.getBoundingClientRect()))
-        const hides = [cs.overflowX, cs.overflowY].some((o) => o === 'hidden' || o === 'clip')
+        // A box that scrolls shows the rest by scrolling: only one that cannot scroll cuts.
+        const scrolls = [cs.overflowX, cs.overflowY].some((o) => o === 'auto' || o === 'scroll')
+        const hides = !scrolls && [cs.overflowX, cs.overflowY].some((o) => o === 'hidden' || o === 'clip')
         if (hides && !purposely && area(seen) > 0 && area(seen) < before - 2 && area(seen) < area(box) * 0.95) cut = true
       }
       return { seen, cut }
@@ -234,7 +236,7 @@ describe('accessibility', () => {
     await context.close()
   })
 
-  it('names every button of the title bars and the editors, and reaches the agreement links by keyboard', async () => {
+  it('names the title bars\' buttons, and reaches the sign-in page\'s links and tick by keyboard', async () => {
     const { context, page } = await phoneWith(demo.browser)
     await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
     await page.goto(demo.server.url)
@@ -318,10 +320,16 @@ describe('text at twice the size', () => {
     return [...new Set(found)]
   }
 
-  it('follows the phone\'s text size, and nothing overlaps or is cut on sign-in, home and the main lists', async () => {
+  it('follows the phone\'s text size, and nothing overlaps or is cut on the notice, sign-in, home and the main lists', async () => {
     const { context, page } = await phoneWith(demo.browser, 2)
-    await page.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+    const found: Record<string, string[]> = {}
     await page.goto(demo.server.url)
+    await waitForPage(page, 'pages/userWord/policy_poupup/policy_poupup')
+    // Taller than the screen now, the notice scrolls under the finger to its buttons.
+    await touchDrag(await context.newCDPSession(page), { x: 187, y: 500 }, { x: 187, y: 250 })
+    await expect.poll(() => page.locator('.panel').evaluate((el) => el.scrollTop)).toBeGreaterThan(0)
+    found.consent = await look(page, 'consent')
+    await page.getByRole('button', { name: '同意' }).tap()
     await waitForPage(page, 'pages/login/login')
     const sizes = await page.evaluate(() => ({
       root: getComputedStyle(document.documentElement).fontSize,
@@ -329,7 +337,6 @@ describe('text at twice the size', () => {
     }))
     // 16px and 15px at the browser's own size, so the look at 100% is as it was.
     expect(sizes).toEqual({ root: '32px', label: '30px' })
-    const found: Record<string, string[]> = {}
     found.signIn = await look(page, 'sign-in')
     await signIn(page, '13800000000')
     found.home = await look(page, 'home')
@@ -347,7 +354,7 @@ describe('text at twice the size', () => {
     await waitForPage(page, LIST)
     await on(page, LIST).locator('.card').first().waitFor()
     found.inspectionList = await look(page, 'inspection-list')
-    expect(found).toEqual({ signIn: [], home: [], homeSupervision: [], alarmCentre: [], inspectionList: [] })
+    expect(found).toEqual({ consent: [], signIn: [], home: [], homeSupervision: [], alarmCentre: [], inspectionList: [] })
     await context.close()
   })
 })
