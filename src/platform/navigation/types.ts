@@ -46,6 +46,8 @@ export interface PageDef {
   noBar?: boolean
   keyboard?: boolean
   noBounce?: boolean
+  /** A page of text alone: its body takes the keyboard's focus, so that keys scroll it. */
+  textOnly?: boolean
   buttons?: readonly TitleButton[]
   /** Absent while the page is not built. */
   component?: () => Promise<Component | { default: Component }>
