@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { installGuard } from './auth/guard.ts'
 import { Guessing } from './auth/guessing.ts'
+import { Hashing } from './auth/hashing.ts'
 import { Tokens } from './auth/tokens.ts'
 import type { Context } from './context.ts'
 import { openDatabase } from './db/open.ts'
@@ -85,6 +86,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
     settings,
     tokens: new Tokens(db, { idleSeconds: settings.tokenIdleSeconds, sessionMaxSeconds: settings.sessionMaxSeconds }, settings.now),
     guessing: new Guessing(settings.now),
+    hashing: new Hashing({ concurrency: settings.hashConcurrency, perClient: settings.hashPerClient, queue: settings.hashQueue }, settings.passwordCost),
     hub: new PushHub(),
     outbox: new SmsOutbox(),
     alarms: alarmDays(db, settings.now),
