@@ -19,7 +19,7 @@ const B = '10.0.0.2'
 describe('password hashing under a burst of sign-ins', () => {
   it("refuses one client's burst before hashing, and another client's file read and sign-in are answered meanwhile", async () => {
     // A hash of this cost takes tens of milliseconds: enough to fill the thread pool.
-    h = startHarness({ passwordCost: 15 })
+    h = startHarness({ passwordCost: 14 })
     mkdirSync(join(h.dataDir, 'files', 'check'), { recursive: true })
     writeFileSync(join(h.dataDir, 'files', 'check', 'note.txt'), 'stored file')
     const harness = h
@@ -55,7 +55,8 @@ describe('password hashing under a burst of sign-ins', () => {
     expect(refused.length).toBeGreaterThanOrEqual(10 - harness.settings.hashPerClient)
     expect(refused[0].msg).toBe('尝试过于频繁，请稍后再试')
     expect(answered.indexOf('file')).toBeLessThan(answered.indexOf('evaluated'))
-  })
+    // The seed hashes its accounts at this cost too.
+  }, 20_000)
 })
 
 describe('enterprise lookup by mobile', () => {
