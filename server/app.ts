@@ -40,13 +40,17 @@ import { uploadRoutes } from './routes/upload.ts'
 import { alarmDays } from './seed/alarms.ts'
 import type { Settings } from './settings.ts'
 import { SmsOutbox } from './sms/outbox.ts'
+import { housekeeping } from './uploads/housekeeping.ts'
 
 export const BUSINESS_PREFIX = '/api-api/v1.0/api'
+const SWEEP_MS = 60_000
 
 export interface Servers {
   app: FastifyInstance
   fileApp: FastifyInstance
   db: Database
+  /** Removes lapsed exports and unlinked uploads now (it also runs every minute). */
+  sweep(): void
   close(): Promise<void>
 }
 
@@ -62,6 +66,9 @@ function singleSlashes(url: string): string {
   return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q))
 }
 
+/** Believes the nearest `n` proxies: the address the farthest of them saw is the client's. */
+const hops = (n: number) => (_address: string, hop: number) => hop < n
+
 function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | 'files'): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings.logger, options.logStream),
@@ -70,6 +77,8 @@ function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | '
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
+    // Off unless set: behind a proxy every request would come from it, and limits would key on one address.
+    trustProxy: typeof settings.trustProxy === 'number' ? hops(settings.trustProxy) : settings.trustProxy,
   })
   installCors(app, settings)
   installProtectiveHeaders(app, kind === 'app' ? appPagePolicy(settings.filePort) : STORED_FILE_POLICY, kind === 'files')
@@ -124,14 +133,27 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
   const fileApp = baseInstance(settings, options, 'files')
   fileApp.register(fileRoutes(settings.dataDir))
 
+  const files = housekeeping(db, settings)
+  const sweep = () => {
+    try {
+      files.sweep()
+    } catch (error) {
+      app.log.error({ err: error }, 'file housekeeping failed')
+    }
+  }
+  const sweeper = setInterval(sweep, SWEEP_MS)
+  sweeper.unref()
+
   let closed = false
   return {
     app,
     fileApp,
     db,
+    sweep,
     async close() {
       if (closed) return
       closed = true
+      clearInterval(sweeper)
       await Promise.all([app.close(), fileApp.close()])
       db.close()
     },

@@ -44,7 +44,6 @@ function raw(settings: Settings): Db {
 const tablesOf = (db: Db) =>
   (db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((t) => t.name)
 
-const unitIds = (db: Db) => (db.prepare('SELECT unit_id FROM unit ORDER BY unit_id').all() as { unit_id: number }[]).map((u) => u.unit_id)
 
 const freshTables = tablesOf(open(loadSettings({}, { databaseFile: ':memory:', dataDir: tmpdir(), logger: false, passwordCost: TEST_PASSWORD_COST })))
 
