@@ -40,8 +40,11 @@ function look(file: string): Look {
   let db: Db | undefined
   try {
     db = new Database(file, { readonly: true, fileMustExist: true })
-    const check = db.pragma('quick_check', { simple: true })
-    if (check !== 'ok') throw new StartupError(`Cannot start: the database ${file} is damaged (${String(check).split('\n')[0]}); ${START_AFRESH}, or put back a copy.`)
+    const check = (db.pragma('quick_check') as { quick_check: string }[]).flatMap((r) => r.quick_check.split('\n'))
+    if (check[0] !== 'ok') {
+      const first = check.find((line) => !line.startsWith('***')) ?? check[0]
+      throw new StartupError(`Cannot start: the database ${file} is damaged (${first}); ${START_AFRESH}, or put back a copy.`)
+    }
     const version = storedVersion(db)
     const hasTables = db.prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name NOT LIKE 'sqlite_%' LIMIT 1").get() !== undefined
     return { version, hasTables }
