@@ -56,13 +56,14 @@ function look(file: string): Look {
   }
 }
 
-function refuseVersion(file: string, version: number, hasTables: boolean): void {
+function refuseVersion(file: string, version: number): void {
   const folder = dirname(file)
   if (version > SCHEMA_VERSION)
     throw new StartupError(
       `Cannot start: the database ${file} is at schema version ${version}, newer than this server's ${SCHEMA_VERSION}; run the release that made it, or move the data folder ${folder} away to start afresh.`,
     )
-  if (version < FIRST_KEPT_VERSION || (version === 0 && hasTables))
+  // Version 0 with tables: made before there were versions, or its header was zeroed.
+  if (version < FIRST_KEPT_VERSION)
     throw new StartupError(
       `Cannot start: the database ${file} is at schema version ${version}, which this server cannot bring along (it keeps data from version ${FIRST_KEPT_VERSION} on); move the data folder ${folder} away to start afresh, or run the release that made it.`,
     )
@@ -86,7 +87,7 @@ export function openDatabase(settings: Settings, seed: SeedStep = seedDatabase):
   const existing = file !== ':memory:' && existsSync(file) && statSync(file).size > 0
   const found = existing ? look(file) : { version: 0, hasTables: false }
   const fresh = !found.hasTables && found.version === 0
-  if (!fresh && found.version !== SCHEMA_VERSION) refuseVersion(file, found.version, found.hasTables)
+  if (!fresh && found.version !== SCHEMA_VERSION) refuseVersion(file, found.version)
 
   if (!fresh && found.version < SCHEMA_VERSION) {
     const copy = backupPath(file, found.version, settings.now())
