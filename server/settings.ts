@@ -30,7 +30,6 @@ export interface Settings {
   versionIos: string
   downloadAddress: string
   mapKey: string
-  /** Milliseconds since the epoch; replaceable so tests can move the clock. */
   /** Password hashes at once, per client (running or waiting), and waiting over all clients. */
   hashConcurrency: number
   hashPerClient: number
@@ -53,6 +52,7 @@ export interface Settings {
    * address: false, a number of hops, or their addresses ('loopback', '10.0.0.0/8').
    */
   trustProxy: false | number | string
+  /** Milliseconds since the epoch; replaceable so tests can move the clock. */
   now: () => number
   logger: boolean
 }

@@ -17,7 +17,6 @@ import { dateTimeText } from '../time.ts'
 import { EXPORT_FOLDER } from '../uploads/housekeeping.ts'
 import { filesRoot } from './files.ts'
 
-
 export function checkExportRoutes(ctx: Context) {
   const { db, settings } = ctx
   const reader = recordReader(db)

@@ -48,7 +48,7 @@ export function passwordRoutes(ctx: Context) {
       attempt.succeeded()
 
       const userIds = usersOf.all(phone) as UserRow['user_id'][]
-      // One after another: a client has one hash at a time.
+      // One after another, within the client's share of the hashing.
       const hashes: StoredPassword[] = []
       for (let i = 0; i < userIds.length; i++) hashes.push(await hashing.hash(request.ip, password))
       db.transaction(() => {
