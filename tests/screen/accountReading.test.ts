@@ -6,7 +6,7 @@ const PRIVACY = 'pages/userWord/privacy_policy'
 const POPUP = 'pages/userWord/policy_poupup/policy_poupup'
 
 const titleBar = (h: Harness) => h.page().querySelector('.title-bar .title')?.textContent?.trim()
-const headings = (h: Harness) => [...h.page().querySelectorAll('.block h2')].map((e) => e.textContent?.trim())
+const headings = (h: Harness) => [...h.page().querySelectorAll('.block h3')].map((e) => e.textContent?.trim())
 
 function expectAgreement(h: Harness) {
   expect(h.path).toBe(AGREEMENT)
