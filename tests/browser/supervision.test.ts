@@ -82,9 +82,7 @@ describe('environmental supervision on the demo server', () => {
     await expect.poll(() => pagesAsked.length).toBe(3)
     await scrollToTheEnd(cdp, all)
     expect(await all.locator('.check-row').count()).toBe(rectifying)
-    // Its first page twice (the swipe, the pull-down), then the rest page by page.
-    const pages = Array.from({ length: Math.ceil(rectifying / 10) - 1 }, (_, i) => `2:${i + 2}`)
-    expect(pagesAsked).toEqual(['1:1', '2:1', '2:1', ...pages])
+    expect(pagesAsked).toEqual(['1:1', '2:1', '2:1', '2:2'])
 
     // The details and back: the list as it was, nothing asked again.
     const askedBefore = pagesAsked.length

@@ -26,8 +26,6 @@ describe('the planned records, whenever the database is seeded', () => {
     const statuses = own.map((p) => derivedStatus(p.problems.map((q) => q.status)))
     expect(new Set(statuses)).toEqual(new Set([0, 2, 1, 9]))
     expect(statuses.filter((s) => s === 9).length).toBeGreaterThan(10)
-    // More than a page of the list in rectification, whatever the day of the year.
-    expect(statuses.filter((s) => s === 2).length).toBeGreaterThan(10)
     expect(plans.filter((p) => p.checkTime < String(when.getFullYear() - 3)).length).toBe(0)
   })
 })

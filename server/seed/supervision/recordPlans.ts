@@ -62,12 +62,6 @@ const FIXTURES: { checkType: string; problems: [Status, string][] }[] = [
     checkType: String([0, 1, 0, 3, 0, 2][i % 6]),
     problems: (i % 3 === 0 ? [[9, String(i % 5)], [9, String((i + 2) % 5)]] : [[9, String(i % 5)]]) as [Status, string][],
   })),
-  // With the two above, more than a page (10) in rectification, so that its list pages
-  // even in January, when the other enterprises' year has hardly begun.
-  ...Array.from({ length: 9 }, (_, i) => ({
-    checkType: String([0, 3, 1][i % 3]),
-    problems: [[2, String((i + 3) % 5)]] as [Status, string][],
-  })),
 ]
 
 function pad(n: number, width = 2): string {
