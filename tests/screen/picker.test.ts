@@ -95,6 +95,20 @@ describe('enterprise picker', () => {
     expect(answers).toEqual([])
   })
 
+  it('a search without a match says "暂无数据"; a match shows the list again, a refusal keeps what was shown', async () => {
+    const empty = (h: { page(): HTMLElement }) => h.page().querySelector('.empty')?.textContent?.trim() ?? null
+    const h = await picker()
+    expect([shownNames(h).length, empty(h)]).toEqual([units.length, null])
+    await h.type('请选择企业', '没有这家')
+    expect([shownNames(h), empty(h)]).toEqual([[], '暂无数据'])
+    h.server.api('GET', LIST, refused('服务异常'))
+    await h.type('请选择企业', '没有这家企业')
+    expect(empty(h)).toBe('暂无数据')
+    h.server.api('GET', LIST, byName)
+    await h.type('请选择企业', '安达')
+    expect([shownNames(h), empty(h)]).toEqual([['安达化学'], null])
+  })
+
   it('opens the target with unitCode and unitId, the last record of a repeated unitCode giving the unitId', async () => {
     const h = await picker(
       ok([
