@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
+import type { CDPSession, Page } from 'playwright-core'
 import { launchBrowser, on, phone, signIn, topPage, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
@@ -30,7 +30,7 @@ async function openSafetyTile(page: Page, tile: string, target: string) {
 }
 
 /** A quick flick to the right, as the browser's own back gesture would take it. */
-const flickRight = (cdp: Awaited<ReturnType<Page['context']>['newCDPSession']>, x: number, y: number) =>
+const flickRight = (cdp: CDPSession, x: number, y: number) =>
   touchDrag(cdp, { x, y }, { x: x + 290, y: y + 4 }, 4)
 
 describe('a pull from the blank area of a list', () => {
