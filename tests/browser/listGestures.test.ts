@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CDPSession, Page } from 'playwright-core'
-import { launchBrowser, on, phone, signIn, topPage, touchDrag, waitForPage } from './browser'
+import { idle, launchBrowser, on, phone, signIn, topPage, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -9,6 +9,8 @@ const HOME = 'pages/home/home'
 const FILES = 'pages/safe/fileList/fileList'
 const HISTORY = 'pages/alarm/alarmHistory/alarmHistory'
 const HAZARD = 'pages/safe/major_hazard/major_hazard'
+const STATISTICS = 'pages/check/check_statistics/check_statistics'
+const INSPECTIONS = 'pages/check/check_list/check_list'
 
 /** The requests of one endpoint as the app sends them (of one page size, where given). */
 function counted(page: Page, endpoint: string, limit?: string) {
@@ -80,6 +82,44 @@ describe('a pull from the blank area of a list', () => {
     await touchDrag(cdp, { x: area.x + area.width / 2, y: area.y + 60 }, { x: area.x + area.width / 2, y: area.y + 260 })
     await expect.poll(() => history.length).toBe(before + 1)
     await expect.poll(() => footer.textContent()).toContain('暂无数据')
+    expect(errors).toEqual([])
+    await context.close()
+  })
+  it('refreshes the inspection list on a tab left empty by the filter, which says 暂无数据 rather than loading', async () => {
+    const { context, page, errors } = await phone(demo.browser)
+    const asked = counted(page, 'ep/check/page')
+    await signIn(page, '13800000000', { open: demo.server.url })
+    const cdp = await context.newCDPSession(page)
+
+    await on(page, HOME).getByRole('button', { name: '环境监管' }).tap()
+    await waitForPage(page, STATISTICS)
+    await on(page, STATISTICS).locator('.tile[data-status="0"]').tap()
+    await waitForPage(page, INSPECTIONS)
+    const list = on(page, INSPECTIONS)
+    const footer = list.locator('.load-refresh.current .load-refresh-footer')
+    await expect.poll(() => list.locator('.check-row').count()).toBeGreaterThan(0)
+    // An enterprise of the demo without inspection records.
+    await page.locator('.title-bar [data-code-point="U+E615"]:visible').tap()
+    await page.locator('.filter-panel [data-row="unit"] .filter-field').tap()
+    await page.locator('.filter-picker .van-picker-column__item', { hasText: '晨曦电子化学品有限公司' }).tap()
+    await page.waitForTimeout(700) // the picker column's settling
+    await page.locator('.filter-picker .van-picker__confirm').tap()
+    await page.locator('.filter-commit').tap()
+    await expect.poll(() => footer.textContent()).toBe('暂无数据')
+    expect(await list.locator('.check-row').count()).toBe(0)
+    // The panel's overlay and the loading mask take touches until they have faded.
+    await page.locator('.van-overlay').last().waitFor({ state: 'hidden' })
+    await idle(page)
+
+    const area = (await list.locator('.load-refresh.current').boundingBox())!
+    const before = asked.length
+    const filtered = new URL(asked.at(-1)!).searchParams.get('unitId')
+    expect(filtered).toMatch(/^\d+$/)
+    const from = { x: area.x + area.width / 2, y: area.y + area.height / 3 }
+    await touchDrag(cdp, from, { x: from.x, y: from.y + 220 })
+    await expect.poll(() => asked.length).toBe(before + 1)
+    expect(new URL(asked.at(-1)!).searchParams.get('unitId')).toBe(filtered)
+    await expect.poll(() => footer.textContent()).toBe('暂无数据')
     expect(errors).toEqual([])
     await context.close()
   })
