@@ -15,6 +15,8 @@ import { loggerOptions } from './http/logging.ts'
 import { installNoStore } from './http/noStore.ts'
 import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
+import { loadVapidKeys } from './push/vapid.ts'
+import { WebPushSender } from './push/webPush.ts'
 import { accountRoutes } from './routes/account.ts'
 import { alarmRoutes } from './routes/alarms.ts'
 import { archiveRoutes } from './routes/archives.ts'
@@ -32,6 +34,7 @@ import { monitoringRoutes } from './routes/monitoring.ts'
 import { overviewRoutes } from './routes/overview.ts'
 import { passwordRoutes } from './routes/password.ts'
 import { pushRoutes } from './routes/push.ts'
+import { webPushRoutes } from './routes/webPush.ts'
 import { safetyRoutes } from './routes/safety.ts'
 import { siteRoutes } from './routes/site.ts'
 import { unitRoutes } from './routes/units.ts'
@@ -86,6 +89,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
     tokens: new Tokens(db, { idleSeconds: settings.tokenIdleSeconds, sessionMaxSeconds: settings.sessionMaxSeconds }, settings.now),
     guessing: new Guessing(settings.now),
     hub: new PushHub(),
+    webPush: new WebPushSender(db, loadVapidKeys(settings), settings),
     outbox: new SmsOutbox(),
     alarms: alarmDays(db, settings.now),
   }
@@ -96,6 +100,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
   app.register(accountRoutes(ctx))
   app.register(dict.root)
   app.register(pushRoutes(ctx))
+  app.register(webPushRoutes(ctx))
   app.register(demoRoutes(ctx))
   app.register(geoconvRoutes(ctx))
   app.register(uploadRoutes(ctx))

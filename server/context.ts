@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3'
 import type { Guessing } from './auth/guessing.ts'
 import type { Tokens } from './auth/tokens.ts'
 import type { PushHub } from './push/hub.ts'
+import type { WebPushSender } from './push/webPush.ts'
 import type { Settings } from './settings.ts'
 import type { SmsOutbox } from './sms/outbox.ts'
 
@@ -12,6 +13,7 @@ export interface Context {
   tokens: Tokens
   guessing: Guessing
   hub: PushHub
+  webPush: WebPushSender
   outbox: SmsOutbox
   alarms: { ensure(): void }
 }

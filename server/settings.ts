@@ -30,6 +30,12 @@ export interface Settings {
   versionIos: string
   downloadAddress: string
   mapKey: string
+  /** The server's VAPID key pair for Web Push, made at first start when missing; '' is DATA_DIR/vapid-keys.json. */
+  vapidKeysFile: string
+  /** Who runs this server, as push services ask the sender (a mailto: or https: address). */
+  vapidSubject: string
+  /** Whether subscriptions may name a plain-http push service (tests run one on this machine). */
+  pushAllowHttp: boolean
   /** Milliseconds since the epoch; replaceable so tests can move the clock. */
   now: () => number
   logger: boolean
@@ -88,6 +94,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     downloadAddress: text(env, 'DOWNLOAD_ADDRESS', 'https://download.qarvel.example/app/'),
     // Same default as the app's map access key.
     mapKey: text(env, 'MAP_KEY', 'Qv7pX2mK9sL4nR8tB3wE6yH1jD5fG0cA'),
+    vapidKeysFile: text(env, 'VAPID_KEYS_FILE', ''),
+    vapidSubject: text(env, 'VAPID_SUBJECT', 'mailto:push@qarvel.example'),
+    pushAllowHttp: text(env, 'PUSH_ALLOW_HTTP', '0') === '1',
     now: () => Date.now(),
     logger: text(env, 'LOG', '1') !== '0',
     ...overrides,
