@@ -50,7 +50,7 @@ export class WebPushSender {
       const res = await fetch(request.endpoint, {
         method: request.method,
         headers: Object.fromEntries(Object.entries(request.headers).map(([k, v]) => [k, String(v)])),
-        body: request.body,
+        body: new Uint8Array(request.body),
         redirect: 'manual',
         signal: AbortSignal.timeout(SEND_TIMEOUT_MS),
       })

@@ -5,6 +5,7 @@ import type {
   LocalFile,
   MediaService,
   ModalOptions,
+  NoticePermission,
   PushMessage,
   PushService,
   SaveOutcome,
@@ -144,6 +145,17 @@ export class FakePush implements PushService {
   setBadge(n: number) {
     this.badge = n
   }
+  // A phone without notices while the app is closed: nothing is asked.
+  async permission(): Promise<NoticePermission> {
+    return 'unsupported'
+  }
+  async requestPermission(): Promise<NoticePermission> {
+    return 'unsupported'
+  }
+  async subscribe() {
+    return null
+  }
+  async unsubscribe() {}
   tap(m: PushMessage) {
     this.clicks.forEach((h) => h(m))
   }

@@ -1,16 +1,70 @@
-import type { PushMessage, PushService } from '../types'
+import type { NoticePermission, PushMessage, PushService, PushSubscriptionData } from '../types'
+import { NOTICE_RECEIVED, NOTICE_TAPPED } from './noticeMessages'
 
 const CLIENT_ID_KEY = 'PUSH_CLIENT_ID'
+/** How long a subscription waits for the service worker to be active (the dev server has none). */
+const WORKER_WAIT_MS = 10_000
+/** Notice ids kept to tell a notice heard twice (stream and service worker) from a new one. */
+const SEEN_MAX = 50
 
 type Handler = (msg: PushMessage) => void
+type Kind = 'click' | 'receive'
 
-// On the web a server-sent event stream for this client id stands in for the push
-// service; a tap on the page while a notice is shown counts as nothing, so only
-// received messages arrive here.
-class WebPush implements PushService {
-  private receive: Handler[] = []
-  private click: Handler[] = []
+/** The browser's parts push needs; absent where the browser has none. */
+export interface PushBrowser {
+  notifications?: { readonly permission: NotificationPermission; requestPermission(): Promise<NotificationPermission> }
+  workers?: Pick<ServiceWorkerContainer, 'ready' | 'addEventListener' | 'startMessages'>
+  /** Web Push itself: a secure page in a browser with a push manager (iOS: the app added to the home screen). */
+  pushManager: boolean
+}
+
+function thisBrowser(): PushBrowser {
+  // Detected here: iOS Safari has them only from 16.4, and only in an app added to the home screen.
+  /* eslint-disable compat/compat */
+  return {
+    notifications: typeof Notification === 'undefined' ? undefined : Notification,
+    workers: 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
+    pushManager: typeof PushManager !== 'undefined' && window.isSecureContext,
+  }
+  /* eslint-enable compat/compat */
+}
+
+function bytesOfBase64url(text: string): Uint8Array<ArrayBuffer> {
+  const b64 = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4)
+  return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
+}
+
+function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
+  if (!a || a.byteLength !== b.length) return false
+  const bytes = new Uint8Array(a)
+  return bytes.every((x, i) => x === b[i])
+}
+
+function subscriptionData(sub: PushSubscription): PushSubscriptionData | null {
+  const json = sub.toJSON()
+  const { p256dh, auth } = json.keys ?? {}
+  return json.endpoint && p256dh && auth ? { endpoint: json.endpoint, keys: { p256dh, auth } } : null
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
+  return Promise.race([promise, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))])
+}
+
+/**
+ * On the web, notices come two ways. While the app is open, a server-sent event stream
+ * for this client id; while it is closed, standard Web Push to the service worker,
+ * which shows a system notification (or, when a page of the app is in sight, hands the
+ * notice to it instead, and hands a tapped notification to the page it opens). A
+ * notice heard both ways shows once; notices that come before the app listens wait.
+ */
+export class WebPush implements PushService {
+  private handlers: Record<Kind, Handler[]> = { click: [], receive: [] }
+  private waiting: Record<Kind, PushMessage[]> = { click: [], receive: [] }
+  private seen: string[] = []
   private source: EventSource | null = null
+  private listening = false
+
+  constructor(private readonly browser: () => PushBrowser = thisBrowser) {}
 
   clientId(): string {
     let id = window.localStorage.getItem(CLIENT_ID_KEY)
@@ -22,17 +76,63 @@ class WebPush implements PushService {
   }
 
   onClick(handler: Handler) {
-    this.click.push(handler)
+    this.addHandler('click', handler)
   }
 
   onReceive(handler: Handler) {
-    this.receive.push(handler)
+    this.addHandler('receive', handler)
   }
 
   setBadge(count: number) {
     const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
     if (count === 0) nav.clearAppBadge?.().catch(() => {})
     else nav.setAppBadge?.(count).catch(() => {})
+  }
+
+  async permission(): Promise<NoticePermission> {
+    const b = this.browser()
+    if (!b.notifications || !b.workers || !b.pushManager) return 'unsupported'
+    return permissionOf(b.notifications.permission)
+  }
+
+  async requestPermission(): Promise<NoticePermission> {
+    const b = this.browser()
+    if (!b.notifications || !b.workers || !b.pushManager) return 'unsupported'
+    try {
+      return permissionOf(await b.notifications.requestPermission())
+    } catch {
+      return permissionOf(b.notifications.permission)
+    }
+  }
+
+  async subscribe(serverKey: () => Promise<string | null>): Promise<PushSubscriptionData | null> {
+    const b = this.browser()
+    if (!b.workers || !b.pushManager || b.notifications?.permission !== 'granted') return null
+    try {
+      const registration = await withTimeout(b.workers.ready, WORKER_WAIT_MS)
+      if (!registration) return null
+      const key = await serverKey()
+      if (!key) return null
+      const applicationServerKey = bytesOfBase64url(key)
+      const current = await registration.pushManager.getSubscription()
+      // A subscription made for another server key (the keys were replaced) reaches nobody.
+      if (current && sameBytes(current.options.applicationServerKey, applicationServerKey)) return subscriptionData(current)
+      await current?.unsubscribe()
+      return subscriptionData(await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey }))
+    } catch {
+      return null
+    }
+  }
+
+  async unsubscribe(): Promise<void> {
+    const b = this.browser()
+    if (!b.workers || !b.pushManager) return
+    try {
+      const registration = await withTimeout(b.workers.ready, WORKER_WAIT_MS)
+      await (await registration?.pushManager.getSubscription())?.unsubscribe()
+    } catch {
+      // Nothing to end, or the browser ended it already.
+    }
   }
 
   /** Opens the stream; the browser reconnects by itself after a drop. */
@@ -46,9 +146,42 @@ class WebPush implements PushService {
       } catch {
         return
       }
-      this.receive.forEach((h) => h(msg))
+      this.deliver('receive', msg)
     }
   }
+
+  /** Hears the service worker: notices it hands to a page in sight, and tapped notifications. Called before the page has loaded, so none is missed. */
+  listenToWorker() {
+    const workers = this.browser().workers
+    if (this.listening || !workers) return
+    this.listening = true
+    workers.addEventListener('message', (ev: MessageEvent) => {
+      const data = ev.data as { type?: unknown; message?: unknown } | null
+      if (!data || typeof data.message !== 'object' || data.message === null) return
+      if (data.type === NOTICE_RECEIVED) this.deliver('receive', data.message as PushMessage)
+      else if (data.type === NOTICE_TAPPED) this.deliver('click', data.message as PushMessage)
+    })
+    workers.startMessages()
+  }
+
+  private addHandler(kind: Kind, handler: Handler) {
+    this.handlers[kind].push(handler)
+    for (const msg of this.waiting[kind].splice(0)) handler(msg)
+  }
+
+  private deliver(kind: Kind, msg: PushMessage) {
+    if (kind === 'receive' && typeof msg.id === 'string') {
+      if (this.seen.includes(msg.id)) return
+      this.seen.push(msg.id)
+      if (this.seen.length > SEEN_MAX) this.seen.shift()
+    }
+    if (this.handlers[kind].length === 0) this.waiting[kind].push(msg)
+    else this.handlers[kind].forEach((h) => h(msg))
+  }
+}
+
+function permissionOf(p: NotificationPermission): NoticePermission {
+  return p === 'default' ? 'prompt' : p
 }
 
 export const webPush = new WebPush()
