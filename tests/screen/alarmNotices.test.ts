@@ -28,6 +28,8 @@ class FakeBrowser {
   made = 0
   ended = 0
   current: (PushSubscription & { serverKey: ArrayBuffer }) | null = null
+  /** What the app's pages hear from the service worker. */
+  listeners: ((ev: MessageEvent) => void)[] = []
 
   parts(): PushBrowser {
     const browser = this
@@ -67,7 +69,11 @@ class FakeBrowser {
           return browser.state
         },
       },
-      workers: { ready: Promise.resolve({ pushManager } as unknown as ServiceWorkerRegistration), addEventListener() {}, startMessages() {} },
+      workers: {
+        ready: Promise.resolve({ pushManager } as unknown as ServiceWorkerRegistration),
+        addEventListener: (_type: string, listener: (ev: MessageEvent) => void) => browser.listeners.push(listener),
+        startMessages() {},
+      } as unknown as PushBrowser['workers'],
       pushManager: true,
     }
   }
@@ -211,5 +217,29 @@ describe('asking for alarm notices', () => {
     expect([browser.made, browser.ended]).toEqual([2, 1])
     expect(new Uint8Array(browser.current!.serverKey)).toEqual(new Uint8Array(bytes(SERVER_KEY)))
     expect(sent(h)).toEqual([expect.objectContaining({ subscription: expect.objectContaining({ endpoint: 'https://push.example/send/2' }) })])
+  })
+})
+
+describe('notices the service worker hands to the app', () => {
+  it('one heard twice (the stream and the worker) shows once; a tapped one opens the alarm centre', async () => {
+    const browser = new FakeBrowser()
+    const h = await createHarness({ storage: { ...SIGNED_IN, PUSH_NOTICE_ASKED: true } })
+    const push = new WebPush(() => browser.parts())
+    installPlatform({ push })
+    push.listenToWorker()
+    h.server.api('GET', 'cm/basic/messagePasteListForApp', ok({ records: [], pages: 1, total: 0 }))
+    const worker = (type: string, message: object) => browser.listeners.forEach((l) => l(new MessageEvent('message', { data: { type, message } })))
+    // Before the app listens: it waits.
+    worker('qv-notice-received', { id: 'n1', content: '一号' })
+    await h.launch()
+    worker('qv-notice-received', { id: 'n1', content: '一号' })
+    worker('qv-notice-received', { id: 'n2', content: '二号' })
+    worker('something-else', { id: 'n3', content: '三号' })
+    await h.settle()
+    expect(h.ui.modals.map((m) => m.content)).toEqual(['一号', '二号'])
+    worker('qv-notice-tapped', { id: 'n4', content: '点开的' })
+    await h.settle()
+    expect(h.path).toBe('pages/alarm/alarm')
+    expect(h.ui.modals.map((m) => m.content)).toEqual(['一号', '二号', '点开的'])
   })
 })
