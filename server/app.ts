@@ -82,6 +82,7 @@ function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | '
 }
 
 export function buildServer(settings: Settings, options: BuildOptions = {}): Servers {
+  const vapidKeys = loadVapidKeys(settings)
   const db = openDatabase(settings)
   const ctx: Context = {
     db,
@@ -89,7 +90,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
     tokens: new Tokens(db, { idleSeconds: settings.tokenIdleSeconds, sessionMaxSeconds: settings.sessionMaxSeconds }, settings.now),
     guessing: new Guessing(settings.now),
     hub: new PushHub(),
-    webPush: new WebPushSender(db, loadVapidKeys(settings), settings),
+    webPush: new WebPushSender(db, vapidKeys, settings),
     outbox: new SmsOutbox(),
     alarms: alarmDays(db, settings.now),
   }

@@ -1,5 +1,6 @@
 import { createECDH, createDecipheriv, createPublicKey, hkdfSync, randomBytes, verify } from 'node:crypto'
-import { existsSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { join } from 'node:path'
@@ -107,6 +108,16 @@ describe('the server key', () => {
       expect((await again.call({ method: 'GET', url: '/push/vapidPublicKey' })).body.data.publicKey).toBe(stored.publicKey)
     } finally {
       await again.close()
+    }
+  })
+
+  it('a key file that holds no pair stops the start with a message naming it', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qv-vapid-'))
+    try {
+      writeFileSync(join(dir, 'vapid-keys.json'), '{"publicKey": "x y"}')
+      expect(() => startHarness({ dataDir: dir })).toThrow(/vapid-keys\.json holds no VAPID key pair/)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
     }
   })
 })
