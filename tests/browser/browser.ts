@@ -25,8 +25,8 @@ export async function launchBrowser(): Promise<Browser> {
  * The app's question about alarm notices (after sign-in, in a browser that has not
  * answered) taken as answered "暂不" before, so it stays out of roads that are not about it.
  */
-export function noticesAsked(context: BrowserContext): Promise<void> {
-  return context.addInitScript(() => localStorage.setItem('PUSH_NOTICE_ASKED', 'true'))
+export async function noticesAsked(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('PUSH_NOTICE_ASKED', 'true'))
 }
 
 /** A phone-sized touch browser with a profile of its own in `userDataDir`, as an installed browser has (not incognito). */

@@ -43,7 +43,12 @@ async function devTools(context: BrowserContext): Promise<{ cdp: CDPSession; pus
   await expect.poll(() => registrations.some((r) => r.scopeURL === demo.server.url && !r.isDeleted)).toBe(true)
   const { registrationId } = registrations.find((r) => r.scopeURL === demo.server.url)!
   const origin = new URL(demo.server.url).origin
-  return { cdp, push: (n) => cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(n) }) }
+  return {
+    cdp,
+    push: async (n) => {
+      await cdp.send('ServiceWorker.deliverPushMessage', { origin, registrationId, data: JSON.stringify(n) })
+    },
+  }
 }
 
 function appWorker(context: BrowserContext): Worker {

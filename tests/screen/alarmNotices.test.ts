@@ -32,46 +32,41 @@ class FakeBrowser {
   listeners: ((ev: MessageEvent) => void)[] = []
 
   parts(): PushBrowser {
-    const browser = this
     const pushManager = {
-      getSubscription: async () => browser.current,
+      getSubscription: async () => this.current,
       subscribe: async (opts: PushSubscriptionOptionsInit) => {
-        if (browser.state !== 'granted') throw new DOMException('permission denied', 'NotAllowedError')
+        if (this.state !== 'granted') throw new DOMException('permission denied', 'NotAllowedError')
         const key = (opts.applicationServerKey as Uint8Array).slice().buffer
-        if (browser.current) throw new DOMException('a subscription with another key exists', 'InvalidStateError')
-        browser.made++
-        const endpoint = `https://push.example/send/${browser.made}`
+        if (this.current) throw new DOMException('a subscription with another key exists', 'InvalidStateError')
+        const n = ++this.made
+        const endpoint = `https://push.example/send/${n}`
         const sub = {
           endpoint,
           serverKey: key,
           options: { applicationServerKey: key, userVisibleOnly: true },
-          toJSON: () => ({ endpoint, keys: { p256dh: 'p256dh-' + browser.made, auth: 'auth-' + browser.made } }),
+          toJSON: () => ({ endpoint, keys: { p256dh: 'p256dh-' + n, auth: 'auth-' + n } }),
           unsubscribe: async () => {
-            if (browser.current === sub) browser.current = null
-            browser.ended++
+            if ((this.current as unknown) === sub) this.current = null
+            this.ended++
             return true
           },
         }
-        browser.current = sub as unknown as PushSubscription & { serverKey: ArrayBuffer }
-        return browser.current
+        this.current = sub as unknown as PushSubscription & { serverKey: ArrayBuffer }
+        return this.current
       },
     }
+    const requestPermission = async () => {
+      if (this.state === 'default') {
+        this.questions++
+        this.state = this.answer
+      }
+      return this.state
+    }
     return {
-      notifications: {
-        get permission() {
-          return browser.state
-        },
-        requestPermission: async () => {
-          if (browser.state === 'default') {
-            browser.questions++
-            browser.state = browser.answer
-          }
-          return browser.state
-        },
-      },
+      notifications: Object.defineProperty({ requestPermission }, 'permission', { get: () => this.state }) as PushBrowser['notifications'],
       workers: {
         ready: Promise.resolve({ pushManager } as unknown as ServiceWorkerRegistration),
-        addEventListener: (_type: string, listener: (ev: MessageEvent) => void) => browser.listeners.push(listener),
+        addEventListener: (_type: string, listener: (ev: MessageEvent) => void) => this.listeners.push(listener),
         startMessages() {},
       } as unknown as PushBrowser['workers'],
       pushManager: true,
