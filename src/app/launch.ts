@@ -1,6 +1,6 @@
 import { platform, type PushMessage } from '@/platform'
 import { relaunch, switchTab } from '@/platform/navigation'
-import { offerNotices } from '@/static/common/alarmNotices'
+import { offerNoticesLater } from '@/static/common/noticesLater'
 import { produceDic, queryDictInfo } from '@/static/common/dictionaries'
 import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { version_android, version_ios } from '@/static/common/settings'
@@ -77,7 +77,7 @@ export function launch(): Promise<unknown> {
   routed = isLogin()
   getInspecTypeList()
   void routed.then(() => {
-    if (signedIn()) void offerNotices()
+    if (signedIn()) offerNoticesLater()
   })
   return routed
 }

@@ -2,8 +2,6 @@ import type { NoticePermission, PushMessage, PushService, PushSubscriptionData }
 import { NOTICE_RECEIVED, NOTICE_TAPPED } from './noticeMessages'
 
 const CLIENT_ID_KEY = 'PUSH_CLIENT_ID'
-/** How long a subscription waits for the service worker to be active (the dev server has none). */
-const WORKER_WAIT_MS = 10_000
 /** Notice ids kept to tell a notice heard twice (stream and service worker) from a new one. */
 const SEEN_MAX = 50
 
@@ -27,27 +25,6 @@ function thisBrowser(): PushBrowser {
     pushManager: typeof PushManager !== 'undefined' && window.isSecureContext,
   }
   /* eslint-enable compat/compat */
-}
-
-function bytesOfBase64url(text: string): Uint8Array<ArrayBuffer> {
-  const b64 = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4)
-  return Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))
-}
-
-function sameBytes(a: ArrayBuffer | null | undefined, b: Uint8Array): boolean {
-  if (!a || a.byteLength !== b.length) return false
-  const bytes = new Uint8Array(a)
-  return bytes.every((x, i) => x === b[i])
-}
-
-function subscriptionData(sub: PushSubscription): PushSubscriptionData | null {
-  const json = sub.toJSON()
-  const { p256dh, auth } = json.keys ?? {}
-  return json.endpoint && p256dh && auth ? { endpoint: json.endpoint, keys: { p256dh, auth } } : null
-}
-
-function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T | null> {
-  return Promise.race([promise, new Promise<null>((resolve) => setTimeout(() => resolve(null), ms))])
 }
 
 /**
@@ -89,50 +66,21 @@ export class WebPush implements PushService {
     else nav.setAppBadge?.(count).catch(() => {})
   }
 
+  // What asks and subscribes is fetched when first used: the first screens go without it.
   async permission(): Promise<NoticePermission> {
-    const b = this.browser()
-    if (!b.notifications || !b.workers || !b.pushManager) return 'unsupported'
-    return permissionOf(b.notifications.permission)
+    return (await import('./pushSubscription')).permission(this.browser())
   }
 
   async requestPermission(): Promise<NoticePermission> {
-    const b = this.browser()
-    if (!b.notifications || !b.workers || !b.pushManager) return 'unsupported'
-    try {
-      return permissionOf(await b.notifications.requestPermission())
-    } catch {
-      return permissionOf(b.notifications.permission)
-    }
+    return (await import('./pushSubscription')).requestPermission(this.browser())
   }
 
   async subscribe(serverKey: () => Promise<string | null>): Promise<PushSubscriptionData | null> {
-    const b = this.browser()
-    if (!b.workers || !b.pushManager || b.notifications?.permission !== 'granted') return null
-    try {
-      const registration = await withTimeout(b.workers.ready, WORKER_WAIT_MS)
-      if (!registration) return null
-      const key = await serverKey()
-      if (!key) return null
-      const applicationServerKey = bytesOfBase64url(key)
-      const current = await registration.pushManager.getSubscription()
-      // A subscription made for another server key (the keys were replaced) reaches nobody.
-      if (current && sameBytes(current.options.applicationServerKey, applicationServerKey)) return subscriptionData(current)
-      await current?.unsubscribe()
-      return subscriptionData(await registration.pushManager.subscribe({ userVisibleOnly: true, applicationServerKey }))
-    } catch {
-      return null
-    }
+    return (await import('./pushSubscription')).subscribe(this.browser(), serverKey)
   }
 
   async unsubscribe(): Promise<void> {
-    const b = this.browser()
-    if (!b.workers || !b.pushManager) return
-    try {
-      const registration = await withTimeout(b.workers.ready, WORKER_WAIT_MS)
-      await (await registration?.pushManager.getSubscription())?.unsubscribe()
-    } catch {
-      // Nothing to end, or the browser ended it already.
-    }
+    return (await import('./pushSubscription')).unsubscribe(this.browser())
   }
 
   /** Opens the stream; the browser reconnects by itself after a drop. */
@@ -178,10 +126,6 @@ export class WebPush implements PushService {
     if (this.handlers[kind].length === 0) this.waiting[kind].push(msg)
     else this.handlers[kind].forEach((h) => h(msg))
   }
-}
-
-function permissionOf(p: NotificationPermission): NoticePermission {
-  return p === 'default' ? 'prompt' : p
 }
 
 export const webPush = new WebPush()
