@@ -1,5 +1,6 @@
 // Web Push subscriptions of the installed web app: one per push client id, for the
-// account that client id is bound to. They go with the binding.
+// account that client id is bound to. They go with the binding, and stay through an
+// upgrade (a browser subscribes once).
 
 export const ddl = `
 CREATE TABLE push_subscription (

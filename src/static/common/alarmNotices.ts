@@ -3,7 +3,7 @@
 // sign-in, nor again once the user said no (the personal centre still offers it).
 
 import { platform, type NoticePermission } from '@/platform'
-import { savePushSubscription, vapidPublicKey } from './push'
+import { savePushSubscription, vapidPublicKey } from './requests/push'
 import { showSuccess } from './toast'
 
 /** Set once the app has put its question: after a "no" it does not ask by itself again. */

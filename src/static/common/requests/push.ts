@@ -3,8 +3,8 @@
 
 import type { PushSubscriptionData } from '@/platform'
 import { ask, type Outcome } from './ask'
-import { objectOf } from './shapes'
-import { textOf } from './textOf'
+import { objectOf } from '../fields/shapes'
+import { textOf } from '../fields/textOf'
 
 /** The server's public VAPID key (base64url); empty when the answer holds none. */
 export function vapidPublicKey(): Promise<Outcome<string>> {
