@@ -186,6 +186,17 @@ describe('a subscription goes with the binding', () => {
       (token, userId) =>
         h.call({ method: 'POST', url: h.api('cm/basic/updatePassword'), headers: { authorization: token }, payload: { userId, password: md5('123456'), newPassword: md5('123456') } }),
     ],
+    [
+      'a password reset by SMS code, which ends every session of the number',
+      async () => {
+        // A quarter of an hour on, within the limits of sends.
+        h.clock.now += 15 * 60_000
+        await h.call({ url: h.api('cm/basic/getRegisteCode') + '?phone=13600000003' })
+        const smsCode = (await h.call({ url: '/demo/sms?phone=13600000003' })).body.data[0].code as string
+        const reset = await h.call({ method: 'POST', url: h.api('cm/basic/updatePwdBySms'), payload: { smsCode, phone: '13600000003', password: md5('123456') } })
+        expect(reset.body.code).toBe(200)
+      },
+    ],
     ['another account signing in on the same phone', () => h.signIn('13800000000', undefined, 'web-E')],
   ]
   it.each(ends)('ends with %s: no push goes to it any more', async (_name, end) => {
