@@ -4,12 +4,14 @@
 //   the items read as the buttons they are;
 // - a tab bar whose content lies outside it has tabs whose aria-controls name panels
 //   Vant never draws: a `data-tab-panel` on an element around the bar names the panel;
-// - a slider's handle takes no label: a `data-slider-label` around the slider gives one.
+// - a slider's handle takes no label: a `data-slider-label` around the slider gives one;
+// - a toast is a pop-up with the role of a dialog: it is a message that asks nothing, a status.
 
 const OVERLAY = '.van-overlay[role="button"]:not([aria-label])'
 const COLUMN = 'ul.van-picker-column__wrapper:not([role])'
 const TAB = '[data-tab-panel] .van-tabs [role="tab"]'
 const HANDLE = '[data-slider-label] .van-slider [role="slider"]:not([aria-label])'
+const TOAST = '.van-toast[role="dialog"]'
 
 function within(el: Element, selector: string): Element[] {
   const found = [...el.querySelectorAll(selector)]
@@ -25,6 +27,7 @@ function mend(el: Element): void {
     if (panel && t.getAttribute('aria-controls') !== panel) t.setAttribute('aria-controls', panel)
   }
   for (const h of within(el, HANDLE)) h.setAttribute('aria-label', h.closest('[data-slider-label]')?.getAttribute('data-slider-label') ?? '')
+  for (const t of within(el, TOAST)) t.setAttribute('role', 'status')
 }
 
 /** Mends what is in `root` now and whatever is added to it later. */

@@ -242,11 +242,20 @@ describe('accessibility', () => {
     const found: Record<string, string[]> = {}
     await page.locator('.tab-bar').getByText('报警中心').tap()
     await waitForPage(page, 'pages/alarm/alarm')
+    await idle(page)
+    // Its first page fails: the line that says so is a named button that reads.
+    await page.route('**/cm/basic/messagePasteListForApp**', (r) => r.abort(), { times: 1 })
     await page.getByRole('button', { name: '报警记录' }).tap()
     await waitForPage(page, 'pages/alarm/alarmHistory/alarmHistory')
-    await idle(page)
+    const history = on(page, 'pages/alarm/alarmHistory/alarmHistory')
+    const retry = history.getByRole('button', { name: '加载失败，点击重试' })
+    await retry.waitFor()
+    found.alarmHistoryFailed = await axeFindings(page)
+    await retry.tap()
+    // Asked again, it pages or says there are none (early in the day there may be none).
+    await expect.poll(() => history.locator('.list .load-more').textContent()).toMatch(/没有更多数据了|上拉显示更多|暂无数据/)
     found.alarmHistory = await axeFindings(page)
-    await on(page, 'pages/alarm/alarmHistory/alarmHistory').locator('.start-date').tap()
+    await history.locator('.start-date').tap()
     const picker = page.getByRole('dialog', { name: '开始时间' })
     await picker.waitFor()
     found.datePicker = await axeFindings(page)
@@ -279,7 +288,7 @@ describe('accessibility', () => {
     await reader.page.getByText('《隐私政策》').tap()
     await waitForPage(reader.page, 'pages/userWord/privacy_policy')
     found.privacyPolicy = await axeFindings(reader.page)
-    expect(found).toEqual({ alarmHistory: [], datePicker: [], archive: [], overview: [], privacyPolicy: [] })
+    expect(found).toEqual({ alarmHistoryFailed: [], alarmHistory: [], datePicker: [], archive: [], overview: [], privacyPolicy: [] })
     await reader.context.close()
   })
 
