@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { ok, refused, type Answer } from '../support/fakeServer'
-import { EDITOR, editor, fieldValue, lastSaved, park, problem, problemTexts, storedRecord, swipeAction, typeInto, type EditorHarness } from '../support/inspection'
+import { EDITOR, editor, fieldValue, lastSaved, park, problemTexts, storedRecord, swipeAction, typeInto, type EditorHarness } from '../support/inspection'
 
 const LATER = '2024-05-11 08:00:00.123'
 

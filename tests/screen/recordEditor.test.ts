@@ -334,3 +334,50 @@ describe('record editor: a new record from an enterprise account', () => {
     expect([...h.storage.data.keys()].filter((k) => k.startsWith('INSPECTION_DRAFT'))).toEqual([])
   })
 })
+
+describe('a page that closes itself after an action', () => {
+  /** A click on the element now, without waiting as a person would: the second tap of a double tap. */
+  const clickNow = async (h: EditorHarness, selector: string) => {
+    const el = (h.page().querySelector<HTMLElement>(selector) ?? h.host.querySelector<HTMLElement>(selector))!
+    el.click()
+    await h.settle()
+  }
+  const tabBarAlarm = '.tab-bar [data-tab="pages/alarm/alarm"]'
+
+  it.each([
+    ['the record editor, saved', 'pages/home/home', tabBarAlarm, 'pages/alarm/alarm', async (h: EditorHarness) => h.tap('保存')],
+    [
+      'the problem editor, saved',
+      EDITOR,
+      '[aria-label="新增问题"]',
+      'pages/inspection/inspectionDetail/inspectionDetail',
+      async (h: EditorHarness) => {
+        await swipeAction(h, 1, '编辑')
+        await h.tap('保存')
+      },
+    ],
+    [
+      'the enterprise choice, 500 ms after the choice',
+      EDITOR,
+      '[aria-label="新增问题"]',
+      'pages/inspection/inspectionDetail/inspectionDetail',
+      async (h: EditorHarness) => {
+        await h.tapSelector('[data-field="unit"] .van-field')
+        await h.tap('北辰气体')
+        await h.wait(300)
+        // Still on the choice page: a tap there chooses nothing else.
+        await clickNow(h, '.van-index-anchor')
+        await h.wait(200)
+      },
+    ],
+  ])('%s: a tap arriving at once goes nowhere; a moment later taps work again', async (_label, revealed, target, opens, close) => {
+    const h = await editor(park, 'type=4&id=5')
+    await close(h)
+    expect(h.path).toBe(revealed)
+    await clickNow(h, target)
+    expect(h.path).toBe(revealed)
+    await h.wait(400)
+    await clickNow(h, target)
+    expect(h.path).toBe(opens)
+  })
+})

@@ -30,3 +30,4 @@ export {
 } from './stack'
 export * from './hooks'
 export { pageResult, onResult, type PageResult } from './result'
+export { closingIn, installTapGuard, swallowingTaps } from './tapGuard'
