@@ -22,6 +22,7 @@ export {
   setRefreshing,
   goBack,
   pressBack,
+  backFromTitleBar,
   appShown,
   appHidden,
   runPageHook,
