@@ -15,6 +15,7 @@ import {
   fieldValue,
   hasField,
   lastSaved,
+  openRow,
   park,
   photoPaths,
   pickDate,
@@ -216,6 +217,21 @@ describe('problem editor: rectification and re-check', () => {
     await swipeAction(h, 1, '编辑')
     expect([h.path, h.text().includes('问题详情'), h.text().includes('保存')]).toEqual([PROBLEM, true, false])
     expect(['status', 'type', 'recheckPerson'].map((f) => fieldDisabled(h, f))).toEqual([true, true, true])
+  })
+
+  it('read only, the values show as text: in the normal colour, without prompts, counters, arrows or an empty names input', async () => {
+    const h = await editor(park, 'type=4&id=5', {
+      record: ok(storedRecord({ rectificationStatus: 9, problemEntityList: [problem(11, 9, { methods: '已更换', recheckPerson: '李四', recheckTime: '2024-05-12', declareOpinion: '合格' })] })),
+    })
+    await swipeAction(h, 1, '编辑')
+    const page = h.page()
+    expect([...page.querySelectorAll<HTMLInputElement>('input, textarea')].map((i) => i.placeholder).filter(Boolean)).toEqual([])
+    expect(page.querySelectorAll('.van-field--disabled, .van-field__word-limit, .van-cell__right-icon')).toHaveLength(0)
+    expect(page.textContent).not.toContain('请上传图片')
+    expect([fieldValue(h, 'methods'), fieldValue(h, 'declareOpinion')]).toEqual(['已更换', '合格'])
+    // Tapping a row opens no picker.
+    await openRow(h, 'recheckTime')
+    expect(page.querySelector('.van-popup:not([style*="display: none"])')).toBeNull()
   })
 
   it('an empty problem-type dictionary stops saving at "请选择问题分类！", even for a problem with a category', async () => {

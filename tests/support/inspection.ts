@@ -178,7 +178,8 @@ export function fieldValue(h: Harness, field: string): string {
 export function fieldDisabled(h: Harness, field: string): boolean {
   const el = h.page().querySelector<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
   if (!el) throw new Error(`no field ${field} on ${h.path}`)
-  return el.disabled || Boolean(el.closest('.van-field--disabled'))
+  // A read-only row shows its value as text: it cannot be edited either.
+  return el.disabled || Boolean(el.closest('.van-field--disabled, .reading-row'))
 }
 
 export function hasField(h: Harness, field: string): boolean {
