@@ -72,8 +72,7 @@ describe('photos', () => {
     expect(h.server.sent(UPLOAD)).toHaveLength(9)
     expect(got).toHaveLength(9)
     // The chooser took twelve: the user hears of the three left out.
-    await h.wait(100)
-    expect(h.ui.toastTexts).toContain('一次最多上传9张照片，其余3张未上传')
+    expect(h.ui.openModal).toMatchObject({ content: '一次最多上传9张照片，其余3张未上传', showCancel: false })
   })
 
   it.each([

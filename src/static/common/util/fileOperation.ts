@@ -5,7 +5,7 @@ import { platform, type ImageSource, type LocalFile } from '@/platform'
 import { fileNameOf } from '@/platform/fileName'
 import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
-import { showError, showSuccess, showToast } from '../toast'
+import { showError, showSuccess } from '../toast'
 import { uploadFile, type FileEntry, type UploadOutcome } from '../requests/upload'
 import { extensionOf } from './extension'
 import { tracked, type OwnUploadTracker, type UploadEnd } from './uploadTracker'
@@ -49,7 +49,8 @@ export async function chooseImage(opts: ChooseImageOptions): Promise<void> {
     return // the chooser was closed or is not available
   }
   leftOut += Math.max(0, photos.length - MAX_PHOTOS)
-  if (leftOut) showToast(`一次最多上传${MAX_PHOTOS}张照片，其余${leftOut}张未上传`)
+  // A dialog, not a toast: the uploads' own toasts would cover it at once.
+  if (leftOut) void platform.ui.modal({ title: '提示', content: `一次最多上传${MAX_PHOTOS}张照片，其余${leftOut}张未上传`, showCancel: false, confirmText: '知道了' })
   await Promise.all(photos.slice(0, MAX_PHOTOS).map((p) => uploadPhoto(p, opts)))
 }
 
