@@ -63,6 +63,18 @@ describe('the user\'s work over the record as it is now', () => {
     expect(state.problems[1].methods).toBe('对方的措施')
   })
 
+  it('a long text is compared and shown whole, a date by its day', () => {
+    const long = (s: string) => `危废暂存间标识缺失且台账不全，${s}`
+    const stored = [problem(11, { problemDescription: long('原'), planFinishTime: '2024-06-01 00:00:00' }), problem(12)]
+    const start = { ...base, problemEntityList: stored }
+    const m = JSON.parse(JSON.stringify(recordStateOf(start))) as RecordState
+    m.problems[0] = { ...m.problems[0], problemDescription: long('我的补充') }
+    const alone = mergeRecord(m, recordStateOf({ ...start, updateTime: '2024-05-11 08:00:00.000', problemEntityList: [{ ...stored[0], planFinishTime: '2024-06-01' }, stored[1]] }))
+    expect([alone.conflicts, alone.state.problems[0].problemDescription]).toEqual([[], long('我的补充')])
+    const both = mergeRecord(m, recordStateOf({ ...start, updateTime: '2024-05-11 08:00:00.000', problemEntityList: [{ ...stored[0], problemDescription: long('对方') }, stored[1]] }))
+    expect(both.conflicts.map((c) => [c.mine, c.theirs])).toEqual([[`问题描述 ${long('我的补充')}`, `问题描述 ${long('对方')}`]])
+  })
+
   it('problems added here follow the stored ones, a problem added elsewhere comes in, one deleted elsewhere goes', () => {
     const m = mine((s) => s.problems.push({ problemDescription: '新问题', rectificationStatus: 0 }))
     const { state } = mergeRecord(m, current({ problemEntityList: [problem(11), problem(14)] }))
