@@ -3,8 +3,9 @@
 import { emUploadFile } from './request'
 import { objectOf, rowsOf } from '../fields/shapes'
 import { textOf } from '../fields/textOf'
+import { platform } from '@/platform'
 import { uploadsAtOnce } from '../settings'
-import { createTurns } from './turns'
+import { createTurns, type Turns } from './turns'
 
 export const UPLOAD_PATH = 'common/upload/uploadFile'
 
@@ -50,8 +51,14 @@ export interface UploadCall {
   onProgress?: (fraction: number) => void
 }
 
-// Nine photos of one choice would meet the server's limit of uploads at once: they go a few at a time.
-const turns = createTurns(uploadsAtOnce)
+// Nine photos of one choice would meet the server's limit of uploads at once: they go a
+// few at a time, in turns kept by the connection they go through.
+const turnsOf = new WeakMap<object, Turns>()
+function turns(): Turns {
+  let t = turnsOf.get(platform.http)
+  if (!t) turnsOf.set(platform.http, (t = createTurns(uploadsAtOnce)))
+  return t
+}
 
 /** The server refused this file itself: not the session (401 to 403), nor too many at once or a full quota (429). */
 const refusesTheFile = (code: unknown) => typeof code === 'number' && code >= 400 && code < 500 && ![401, 402, 403, 429].includes(code)
@@ -61,7 +68,7 @@ const refusesTheFile = (code: unknown) => typeof code === 'number' && code >= 40
  * settles once it is done, never rejects.
  */
 export function uploadFile(call: UploadCall): Promise<UploadOutcome> {
-  return turns.run(() => send(call))
+  return turns().run(() => send(call))
 }
 
 async function send(call: UploadCall): Promise<UploadOutcome> {
