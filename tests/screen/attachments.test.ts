@@ -111,7 +111,7 @@ describe('photos', () => {
     h.server.root('POST', UPLOAD, refused('只能上传图片、PDF、Office 文档和文本文件', 400))
     await choose(h)
     await h.wait(100)
-    expect(uploadsShown(h)).toEqual([`${name}:${name === 'setup.exe' ? name : ''}只能上传图片、PDF、Office文档和文本文件×`])
+    expect(uploadsShown(h)).toEqual([`${name}:${name === 'setup.exe' ? name : ''}只能上传图片、PDF、Office文档和文本文件移除`])
     expect(h.page().querySelector('.upload-retry')).toBeNull()
     expect(h.page().querySelector(`[data-upload="${name}"] img`)).toBeNull()
     await h.tapSelector('.upload-dismiss')
