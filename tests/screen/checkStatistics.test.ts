@@ -7,7 +7,7 @@ import { COUNTS, enterprise, chartOn, openSupervision, panelRows, panelShown, pa
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: () => {
     let disposed = false
-    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
+    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), on() {}, dispose: () => (disposed = true), isDisposed: () => disposed }
   },
 }))
 

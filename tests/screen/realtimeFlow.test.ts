@@ -7,7 +7,7 @@ const drawings = vi.hoisted(() => [] as unknown[])
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: () => {
     let disposed = false
-    return { setOption: (o: unknown) => drawings.push(o), dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
+    return { setOption: (o: unknown) => drawings.push(o), dispatchAction() {}, getOption: () => ({}), on() {}, dispose: () => (disposed = true), isDisposed: () => disposed }
   },
 }))
 

@@ -28,9 +28,11 @@ export interface ChartViewOptions {
   /** Where a scrolling chart opens: on its first categories or on its latest ones. */
   startAt?: 'first' | 'last'
   tooltip?: TooltipFormat
+  /** Told the category index each time the tooltip of a line or column chart shows one. */
+  onTooltip?: (index: number) => void
 }
 
-type Settled = Required<Omit<ChartViewOptions, 'inView'>> & { inView?: number }
+type Settled = Required<Omit<ChartViewOptions, 'inView' | 'onTooltip'>> & Pick<ChartViewOptions, 'inView' | 'onTooltip'>
 
 const settle = (o: ChartViewOptions): Settled => ({
   isShow: o.isShow,
@@ -39,6 +41,7 @@ const settle = (o: ChartViewOptions): Settled => ({
   labelRotate: o.labelRotate ?? 0,
   startAt: o.startAt ?? 'first',
   tooltip: o.tooltip ?? DEFAULT_TOOLTIP,
+  onTooltip: o.onTooltip,
 })
 
 // Tight margins that still hold the axis labels and the value-axis title: the
@@ -103,8 +106,16 @@ function lineValueAxis(series: ReadonlyArray<ChartSeries>) {
   }
 }
 
-function axisTooltip(format: TooltipFormat): TooltipComponentOption {
-  return { ...tooltipBase, trigger: 'axis', formatter: (p) => tooltipElement(axisTooltipLines(p, format)) }
+function axisTooltip(o: Settled): TooltipComponentOption {
+  return {
+    ...tooltipBase,
+    trigger: 'axis',
+    formatter: (p) => {
+      const index = (Array.isArray(p) ? p[0] : p)?.dataIndex
+      if (typeof index === 'number') o.onTooltip?.(index)
+      return tooltipElement(axisTooltipLines(p, o.tooltip))
+    },
+  }
 }
 
 function lineOptions(data: ChartData, o: Settled): ChartOption {
@@ -114,7 +125,7 @@ function lineOptions(data: ChartData, o: Settled): ChartOption {
   return {
     ...base(o.legend, data),
     grid: o.legend ? gridWithLegend : grid,
-    tooltip: axisTooltip(o.tooltip),
+    tooltip: axisTooltip(o),
     dataZoom: scrolling(inView, categories.length, o.startAt),
     xAxis: {
       type: 'category',
@@ -146,7 +157,7 @@ function columnOptions(data: ChartData, o: Settled): ChartOption {
   return {
     ...base(o.legend, data),
     grid: o.legend ? gridWithLegend : grid,
-    tooltip: axisTooltip(o.tooltip),
+    tooltip: axisTooltip(o),
     // Without scrolling every category stays on screen.
     dataZoom: o.isShow ? scrolling(o.inView ?? COLUMN_IN_VIEW, categories.length, o.startAt) : [],
     xAxis: {
