@@ -3,6 +3,7 @@ import { createHarness, type Harness } from '../support/app'
 import { deferred, ok, refused, type Answer } from '../support/fakeServer'
 import {
   OUTLETS,
+  POLLUTANTS,
   asked,
   chartOf,
   drawnCharts,
@@ -28,6 +29,7 @@ const hengxin = { isPark: 0, unitCode: 'y0001e002', unitId: 102, name: '恒&信=
 const CLEARED = { categories: [], series: [] }
 const WATER_INFO = 'ep/environment/waterOutletInfo'
 const GAS_INFO = 'ep/environment/gasOutletInfo'
+const POLLUTANTS_WITH_FLOW = [...POLLUTANTS, { industry: 5, pollutantName: '烟气流量', unit: 'm³/h' }]
 
 async function start(account: object, over: Parameters<typeof overviewServer>[1] = {}, url: string = MAIN) {
   const h = await createHarness({ storage: { has_read_privacy: true, CUS_TOKEN_KEY: 'tok', UNITINFO: account } })
@@ -92,6 +94,25 @@ describe('overview: the enterprise view on pages/main/main', () => {
     expect(outletCurves(h, GAS_INFO)).toEqual(['g1/0/0'])
     expect(outletCurves(h, WATER_INFO)).toEqual(['w1/0/0', 'w1/0/0'])
     expect(h.ui.toastTexts).toEqual(toasts)
+  })
+
+  it('a waste-gas curve drawn before the units arrive is drawn again with the flow on a value axis of its own', async () => {
+    const units = deferred()
+    const gasCurve = ok({ monitorList: { 二氧化硫: [['2024-05-15 10:00:00', '18.5']], 烟气流量: [['2024-05-15 10:00:00', '37120']] } })
+    const h = await start(hengxin, { 'ep/basic/queryPollutantAllList': units.handler, [GAS_INFO]: gasCurve })
+    await h.tap('废气')
+    const axesOf = (c = lastDrawn(h, 1)) => {
+      const yAxis = c?.options[0].yAxis
+      return Array.isArray(yAxis) ? yAxis.map((a: { name: string; position: string }) => `${a.position} ${a.name}`) : 'one axis'
+    }
+    expect(axesOf()).toBe('one axis')
+    const before = lastDrawn(h, 1)
+    units.resolve(ok(POLLUTANTS_WITH_FLOW))
+    await h.settle()
+    expect(before?.disposed).toBe(true)
+    expect(axesOf()).toEqual(['left mg/m³', 'right m³/h'])
+    // The waste-water chart beneath stays on its own units.
+    expect(unitIn(h, 0, 'COD')).toBe('mg/L(排)')
   })
 
   it('drops outlets that come for a tab no longer shown', async () => {

@@ -46,7 +46,6 @@ export function createHistoryState(member: HistoryMember) {
   const choices = shallowRef<Choice[]>([])
   const chosen = ref(0)
   const charts: [ShallowRef<ChartData>, ShallowRef<ChartData>, ShallowRef<ChartData>] = [shallowRef({}), shallowRef({}), shallowRef({})]
-  const industry = ref(member.industries[0])
   const pollutants = shallowRef<PollutantRecord[]>([])
   const end = getCurrentDate()
   const sDate = ref(getPreDate(end))
@@ -56,8 +55,9 @@ export function createHistoryState(member: HistoryMember) {
   let firstCurve: ReturnType<typeof setTimeout> | undefined
   const t = latestOnlyPer<'choices' | 'curve'>()
 
-  const unitOfCurves = computed(() => unitsOf(() => pollutants.value, industry.value))
-  const unitOf = (tab: number): UnitOf => (tab === TREND_TAB ? tonnes : unitOfCurves.value)
+  // Each curve tab its own units; a new list draws its curves again, their value axes by unit.
+  const unitsOfTab = member.industries.map((code) => computed(() => unitsOf(pollutants.value, code)))
+  const unitOf = (tab: number): UnitOf => (tab === TREND_TAB ? tonnes : unitsOfTab[tab as CurveTab].value)
 
   async function loadPollutants() {
     const out = await queryPollutantAllList()
@@ -128,7 +128,6 @@ export function createHistoryState(member: HistoryMember) {
     t.next('choices')
     t.next('curve')
     if (i === TREND_TAB) return void askCurve()
-    industry.value = member.industries[i as CurveTab]
     void loadChoices(i as CurveTab, () => void askCurve())
   }
 
@@ -155,7 +154,6 @@ export function createHistoryState(member: HistoryMember) {
     choices,
     chosen,
     charts,
-    industry,
     pollutants,
     unitOf,
     sDate,

@@ -55,7 +55,6 @@ export function createOverviewState(member: OverviewMember) {
   const typeIndex = ref(0)
   // The chart view draws each new object it is handed; it starts with an empty one.
   const charts: [ShallowRef<ChartData>, ShallowRef<ChartData>] = [shallowRef({}), shallowRef({})]
-  const industry = ref(member.industries[0])
   const pollutants = shallowRef<PollutantRecord[]>([])
   const year = ref(thisYear())
   const solid = shallowRef<SolidShown>({ year: year.value, record: null })
@@ -63,7 +62,9 @@ export function createOverviewState(member: OverviewMember) {
   const codes = { objects: '', solid: '' }
   const t = latestOnlyPer<'choices' | 'curve' | 'solid'>()
 
-  const unitOf = computed(() => unitsOf(() => pollutants.value, industry.value))
+  // Each chart tab its own units; a new list draws its curves again, their value axes by unit.
+  const unitsOfTab = member.industries.map((code) => computed(() => unitsOf(pollutants.value, code)))
+  const unitOf = (tab: ChartTab) => unitsOfTab[tab].value
 
   async function loadPollutants() {
     const out = await queryPollutantAllList()
@@ -129,7 +130,6 @@ export function createOverviewState(member: OverviewMember) {
     t.next('curve')
     t.next('choices')
     if (i === SOLID_TAB) return void askSolid()
-    industry.value = member.industries[i as ChartTab]
     choices.value = []
     chosen.value = 0
     void loadChoices(i as ChartTab)
@@ -154,7 +154,6 @@ export function createOverviewState(member: OverviewMember) {
     chosen,
     typeIndex,
     charts,
-    industry,
     pollutants,
     unitOf,
     year,
