@@ -121,7 +121,7 @@ describe('uChart drawing', () => {
     const pie = chart({ chartType: 'pie', canvasId: 'chartCheck' })
     await column.setProps({ opts: day(2) })
     await pie.setProps({ opts: { series: [{ name: '未整改', data: [2] }] } })
-    expect(drawn(built[0])).toMatchObject({ series: [{ type: 'bar', barWidth: 15 }] })
+    expect(drawn(built[0])).toMatchObject({ series: [{ type: 'bar', barMaxWidth: 15 }] })
     expect(drawn(built[1])).toMatchObject({ series: [{ type: 'pie', data: [{ name: '未整改', value: 2 }] }] })
     expect([...chartRegistry.keys()].sort()).toEqual(['chartCheck', 'chartMonth'])
   })

@@ -52,7 +52,9 @@ describe('chart options per chart type', () => {
     [line, 'tooltip.showDelay', 0],
     // column
     [column, 'series.0.type', 'bar'],
-    [column, 'series.0.barWidth', 15],
+    [column, 'series.0.barMaxWidth', 15],
+    [column, 'xAxis.axisLabel.interval', 0],
+    [column, 'xAxis.axisLabel.overflow', 'breakAll'],
     [column, 'series.0.stack', undefined],
     [column, 'series.0.label.show', false],
     [column, 'xAxis.splitLine.show', false],

@@ -216,9 +216,28 @@ function lineOptions(data: ChartData, o: Settled): ChartOption {
   }
 }
 
+/** The highest value of the series, 0 without any. */
+function highest(series: ReadonlyArray<ChartSeries>): number {
+  const values = series.flatMap((s) => (s.data ?? []).map(Number)).filter(Number.isFinite)
+  return Math.max(0, ...values)
+}
+
+/**
+ * About the width of one category on screen, for wrapping its name: the chart less its
+ * margins and the value-axis labels (counts with one decimal, a little above the highest).
+ */
+function categoryWidth(o: Settled, series: ReadonlyArray<ChartSeries>, inView: number): number {
+  const labels = measure(`${Math.ceil(highest(series) * 1.25)}.0`) + 12
+  return (o.width - grid.left - grid.right - labels) / Math.max(inView, 1)
+}
+
+/** Room left between the names of neighbouring categories. */
+const NAME_GAP = 6
+
 function columnOptions(data: ChartData, o: Settled): ChartOption {
   const categories = [...(data.categories ?? [])]
   const series = seriesOf(data)
+  const inView = Math.min(o.isShow ? (o.inView ?? COLUMN_IN_VIEW) : categories.length, categories.length)
   return {
     ...base(o, data),
     grid: legendAndGrid(o, data).grid,
@@ -229,7 +248,14 @@ function columnOptions(data: ChartData, o: Settled): ChartOption {
       type: 'category',
       data: categories,
       splitLine: { show: false },
-      axisLabel: { fontSize: FONT_SIZE, rotate: o.labelRotate },
+      // Every category's name, wrapped within its category.
+      axisLabel: {
+        fontSize: FONT_SIZE,
+        rotate: o.labelRotate,
+        interval: 0,
+        width: Math.max(Math.floor(categoryWidth(o, series, inView)) - NAME_GAP, FONT_SIZE),
+        overflow: 'breakAll',
+      },
     },
     yAxis: {
       type: 'value',
@@ -242,7 +268,8 @@ function columnOptions(data: ChartData, o: Settled): ChartOption {
       type: 'bar' as const,
       name: s.name ?? '',
       data: valuesOf(s),
-      barWidth: 15,
+      // 15 wide where there is room; narrower where a category's columns would reach into the next one.
+      barMaxWidth: 15,
       label: { show: false },
     })),
   }
