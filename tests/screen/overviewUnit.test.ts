@@ -6,6 +6,7 @@ import {
   POLLUTANTS,
   asked,
   chartOf,
+  curveOf,
   drawnCharts,
   historyServer,
   lastDrawn,
@@ -113,6 +114,45 @@ describe('overview: the enterprise view on pages/main/main', () => {
     expect(axesOf()).toEqual(['left mg/m³', 'right m³/h'])
     // The waste-water chart beneath stays on its own units.
     expect(unitIn(h, 0, 'COD')).toBe('mg/L(排)')
+  })
+
+  /** What the chart in view says instead of a curve, and the outlet box. */
+  const chartNotice = (h: Harness) => h.page().querySelector('.pane.current .u-chart-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+  const outletBox = (h: Harness) => h.page().querySelector('.picker .column-picker')?.textContent?.trim()
+
+  it('an enterprise without waste-water outlets: "暂无排口" in the outlet box and "暂无数据" instead of an empty axis; outlets of waste gas show their curve', async () => {
+    const h = await start(hengxin, { 'ep/environment/waterOutletList': ok([]) })
+    expect([outletBox(h), chartNotice(h)]).toEqual(['暂无排口', '暂无数据'])
+    await h.tap('废气')
+    expect([outletBox(h), chartNotice(h)]).toEqual(['1#废气排口', null])
+  })
+
+  it.each<[string, Answer]>([
+    ['refused', refused('服务繁忙', 500)],
+    ['not answered', 'no-answer'],
+  ])('a curve %s says so with 重试, which asks again and draws it, twice over', async (_name, failure) => {
+    let fail = true
+    const h = await start(hengxin, { [WATER_INFO]: (r) => (fail ? failure : curveOf(r.query.outletId, r.query.timeType)) })
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    fail = false
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect([chartNotice(h), chartOf(h, 0)]).toEqual([null, realtimeCurve('w1', '0')])
+    expect(outletCurves(h, WATER_INFO)).toEqual(['w1/0/0', 'w1/0/0', 'w1/0/0'])
+    // A later failure on another outlet is not hidden behind the last outlet's curve.
+    fail = true
+    await pick(h, 0, '生活污水排口')
+    expect(chartNotice(h)).toBe('加载失败 重试')
+  })
+
+  it('an outlet list that fails says so with 重试, which loads the outlets and the first one\'s curve', async () => {
+    let fail = true
+    const h = await start(hengxin, { 'ep/environment/waterOutletList': () => (fail ? refused('服务繁忙', 500) : ok(OUTLETS.water)) })
+    expect([outletBox(h), chartNotice(h)]).toEqual(['', '加载失败 重试'])
+    fail = false
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect([outletBox(h), chartNotice(h), chartOf(h, 0)]).toEqual(['污水总排口', null, realtimeCurve('w1', '0')])
   })
 
   it('drops outlets that come for a tab no longer shown', async () => {

@@ -379,3 +379,33 @@ describe('uChart on pages of the stack', () => {
     expect(redrawn[0].dispatchAction).toHaveBeenCalledOnce()
   })
 })
+
+describe('uChart saying what happened', () => {
+  const notice = (w: VueWrapper) => w.find('.u-chart-state').exists() ? w.find('.u-chart-state').text().replace(/\s+/g, ' ') : null
+
+  it('"暂无数据" once data without a value is drawn, not before; a drawing with values takes it away', async () => {
+    const w = chart({ chartType: 'line' })
+    await w.vm.$nextTick()
+    expect(notice(w)).toBeNull()
+    for (const [data, shown] of [
+      [{ categories: [], series: [] }, '暂无数据'],
+      [{ categories: ['a', 'b'], series: [{ name: '氨氮', data: ['-', ''] }] }, '暂无数据'],
+      [day(3), null],
+      [{ categories: ['a'], series: [{ name: '流量', data: [0] }] }, null],
+      [{}, '暂无数据'],
+    ] as const) {
+      await w.setProps({ opts: data })
+      expect(notice(w)).toBe(shown)
+    }
+  })
+
+  it('a failure says so above everything else and offers 重试, which the page hears', async () => {
+    const w = chart({ chartType: 'line', failed: true })
+    await w.setProps({ opts: { categories: [], series: [] } })
+    expect(notice(w)).toBe('加载失败 重试')
+    await w.find('.u-chart-retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+    await w.setProps({ failed: false, opts: day(3) })
+    expect(notice(w)).toBeNull()
+  })
+})
