@@ -1,0 +1,209 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { idle, inkedPixels, launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
+import { withDemo } from './demoServer'
+
+const demo = withDemo(launchBrowser)
+
+const AIR = 'pages/environment/airstation/airstation'
+const MAIN = 'pages/main/main'
+const STATS = 'pages/check/check_statistics/check_statistics'
+/** Categories a column chart shows at a time. */
+const IN_VIEW = 5
+
+/** The lines of the tooltip in view under `root`; empty while none shows. */
+async function tooltipLines(root: Locator): Promise<string[]> {
+  const box = root.locator('.u-chart-canvas > div').filter({ hasText: ':' }).last()
+  if (!(await box.isVisible().catch(() => false))) return []
+  return box.locator(':scope > div > div').allTextContents()
+}
+
+/** Touches the plot at a fraction of the way from its left end to its right end and reads the tooltip that comes. */
+async function touchChart(root: Locator, fraction: number): Promise<string[]> {
+  const chart = (await root.locator('.u-chart-canvas').boundingBox())!
+  // The plot lies within the value-axis labels at the left and a margin of 16 px at the right.
+  const [left, right] = [chart.x + 60, chart.x + chart.width - 18]
+  await root.page().touchscreen.tap(left + (right - left) * fraction, chart.y + chart.height / 2)
+  let lines: string[] = []
+  await expect.poll(async () => (lines = await tooltipLines(root)).length, { timeout: 5000 }).toBeGreaterThan(0)
+  return lines
+}
+
+/** Drags the zoom slider's knob by touch to a fraction of its track. */
+async function slideTo(page: Page, root: Locator, fraction: number) {
+  const knob = (await root.locator('.van-slider__button').boundingBox())!
+  const track = (await root.locator('.van-slider').boundingBox())!
+  const y = knob.y + knob.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await touchDrag(cdp, { x: knob.x + knob.width / 2, y }, { x: track.x + track.width * fraction, y })
+  await cdp.detach()
+  await page.waitForTimeout(300)
+}
+
+const minutes = (t: string) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5))
+
+async function waitForCurve(root: Locator) {
+  await expect.poll(() => inkedPixels(root.locator('.u-chart')), { timeout: 15000 }).toBeGreaterThan(500)
+}
+
+/** The device pixels of the first canvas under `root`, with its size and the page's pixel ratio. */
+function canvasPixels(root: Locator) {
+  return root.locator('canvas').first().evaluate((c: HTMLCanvasElement) => {
+    const ctx = c.getContext('2d')!
+    return { width: c.width, height: c.height, ratio: c.width / c.getBoundingClientRect().width, data: Array.from(ctx.getImageData(0, 0, c.width, c.height).data) }
+  })
+}
+
+type Pixels = Awaited<ReturnType<typeof canvasPixels>>
+const rgba = (p: Pixels, x: number, y: number) => p.data.slice((y * p.width + x) * 4, (y * p.width + x) * 4 + 4)
+/** Series colours, the palette's slate (#505372) among them; the greys of axes and text are not. */
+const coloured = (p: Pixels, x: number, y: number) => {
+  const [r, g, b, a] = rgba(p, x, y)
+  return a > 200 && Math.max(r, g, b) - Math.min(r, g, b) > 25
+}
+/** Axis lines, ticks and labels: ECharts' dark grey. */
+const dark = (p: Pixels, x: number, y: number) => {
+  const [r, g, b, a] = rgba(p, x, y)
+  return a > 200 && Math.max(r, g, b) < 150 && Math.max(r, g, b) - Math.min(r, g, b) < 30
+}
+
+/** Runs [from, to] of pixels along one row that pass `test`. */
+function runs(p: Pixels, y: number, test: (p: Pixels, x: number, y: number) => boolean, from = 0, to = p.width): [number, number][] {
+  const found: [number, number][] = []
+  let start = -1
+  for (let x = from; x <= to; x++) {
+    const hit = x < to && test(p, x, y)
+    if (hit && start < 0) start = x
+    if (!hit && start >= 0) {
+      found.push([start, x - 1])
+      start = -1
+    }
+  }
+  return found
+}
+
+describe('the zoom slider on a real-time curve', () => {
+  it('keeps the latest readings in view as it zooms, and the tooltip goes when its point leaves the view', async () => {
+    const { context, page, errors } = await phone(demo.browser)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
+    await waitForPage(page, AIR)
+    const screen = on(page, AIR)
+    await waitForCurve(screen)
+    await idle(page)
+
+    const [latest] = await touchChart(screen, 1)
+    await slideTo(page, screen, 0.6)
+    const [afterZoom] = await touchChart(screen, 1)
+    // The same latest minutes, give or take one that may have come meanwhile and a finger's
+    // width when more than a hundred minutes share the screen.
+    const near = (t: string) => Math.abs(minutes(t) - minutes(latest))
+    expect(near(afterZoom)).toBeLessThanOrEqual(3)
+
+    // And back out again: still the latest.
+    await slideTo(page, screen, 0.2)
+    const [zoomedOut] = await touchChart(screen, 1)
+    expect(near(zoomedOut)).toBeLessThanOrEqual(3)
+
+    // A point at the left of the view, then zoomed in to the last minutes: its tooltip goes.
+    const [earlier] = await touchChart(screen, 0)
+    expect(minutes(earlier)).toBeLessThan(minutes(latest) - 5)
+    await slideTo(page, screen, 1)
+    await expect.poll(() => tooltipLines(screen)).toEqual([])
+    const [onlyLatest] = await touchChart(screen, 0.5)
+    expect(near(onlyLatest)).toBeLessThanOrEqual(1)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the waste-gas curves of the overview', () => {
+  it('show every series in the legend, none cut or paged', async () => {
+    const { context, page, errors } = await phone(demo.browser)
+    await signIn(page, '13700000002', { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
+    await on(page, 'pages/login/unitList/unitList').getByText('恒&信=化工有限公司', { exact: true }).tap()
+    await waitForPage(page, MAIN)
+    const main = on(page, MAIN)
+    await idle(page)
+    await main.getByText('废气', { exact: true }).tap()
+    const pane = main.locator('.pane.current')
+    await expect.poll(() => inkedPixels(pane), { timeout: 15000 }).toBeGreaterThan(2000)
+    await page.waitForTimeout(800)
+
+    // Each legend entry is a line in its series' colour, wider than anything else coloured
+    // above the plot; the paged legend showed four, the fifth name cut.
+    expect(await legendEntries(pane)).toBe(5)
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+/**
+ * Legend entries drawn above the plot (its first 52 px): a line with a ring in the series'
+ * colour, 25 px wide, the ring's white inside parting it; counted once each.
+ */
+async function legendEntries(root: Locator): Promise<number> {
+  const p = await canvasPixels(root)
+  const seen: { x: number; y: number }[] = []
+  for (let y = 0; y < 52 * p.ratio; y++) {
+    const merged: [number, number][] = []
+    for (const run of runs(p, y, coloured)) {
+      const last = merged[merged.length - 1]
+      if (last && run[0] - last[1] <= 10 * p.ratio) last[1] = run[1]
+      else merged.push([...run])
+    }
+    for (const [a, b] of merged) {
+      if (b - a < 20 * p.ratio) continue
+      // The same entry one row further down.
+      if (!seen.some((s) => Math.abs(s.x - a) <= 2 * p.ratio && Math.abs(s.y - y) <= 10 * p.ratio)) seen.push({ x: a, y })
+    }
+  }
+  return seen.length
+}
+
+describe('the inspection-type statistics of a park account', () => {
+  it('keeps each enterprise’s columns within its category and names every category', async () => {
+    const { context, page, errors } = await phone(demo.browser)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    const home = on(page, 'pages/home/home')
+    await home.getByRole('tab', { name: '环境监管' }).tap()
+    await home.locator('.van-swipe-item').nth(2).getByText('环境监管').tap()
+    await waitForPage(page, STATS)
+    const section = on(page, STATS).locator('[data-chart="check"]')
+    await section.scrollIntoViewIfNeeded()
+    await expect.poll(() => inkedPixels(section), { timeout: 15000 }).toBeGreaterThan(500)
+    await page.waitForTimeout(1200)
+
+    const p = await canvasPixels(section)
+    // The category axis: the lowest row whose dark run spans most of the canvas.
+    let axisY = -1
+    let axis: [number, number] = [0, 0]
+    for (let y = p.height - 1; y > 0 && axisY < 0; y--) {
+      const long = runs(p, y, dark).find(([a, b]) => b - a > p.width * 0.6)
+      if (long) [axisY, axis] = [y, long]
+    }
+    expect(axisY).toBeGreaterThan(0)
+    // Five enterprises on screen, each an equal share of the axis.
+    const share = (axis[1] + 1 - axis[0]) / IN_VIEW
+    const bands = Array.from({ length: IN_VIEW }, (_, k) => [axis[0] + k * share, axis[0] + (k + 1) * share] as const)
+    const nameRows = [axisY + Math.round(6 * p.ratio), Math.min(p.height, axisY + Math.round(40 * p.ratio))]
+
+    // Every column stands within one category, clear of the axis at its left.
+    // The axis line is drawn over the columns' feet: read them just above it.
+    const columns = runs(p, axisY - Math.round(3 * p.ratio), coloured, axis[0], axis[1] + 1)
+    expect(columns.length).toBeGreaterThanOrEqual(IN_VIEW)
+    for (const [a, b] of columns) expect(bands.some(([l, r]) => a > l && b < r), `column at ${a}..${b} in ${JSON.stringify(bands)}`).toBe(true)
+
+    // Every category's name: label ink under the middle of each category.
+    for (const [l, r] of bands) {
+      const middle = [l + (r - l) / 3, r - (r - l) / 3]
+      let ink = 0
+      for (let y = nameRows[0]; y < nameRows[1]; y++) {
+        ink += runs(p, y, dark, Math.round(middle[0]), Math.round(middle[1])).length
+      }
+      expect(ink, `name under ${l}..${r}`).toBeGreaterThan(5)
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
