@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createHarness, settle } from '../support/app'
 import { deferred, ok, refused } from '../support/fakeServer'
-import { emAjax, emAjaxPre, emUploadFile, getBdCooridate } from '@/static/common/request'
+import { emAjax, emAjaxPre, emUploadFile, getBdCooridate } from '@/static/common/requests/request'
 import { CUS_TOKEN_KEY, UNITINFO } from '@/static/common/session'
 import { baseURL, loginURL } from '@/static/common/settings'
 
