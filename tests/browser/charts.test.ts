@@ -18,12 +18,28 @@ async function tooltipLines(root: Locator): Promise<string[]> {
   return box.locator(':scope > div > div').allTextContents()
 }
 
-/** Touches the plot at a fraction of the way from its left end to its right end and reads the tooltip that comes. */
+/** The category axis as drawn: its row and its ends in device pixels, the lowest dark run across most of the canvas. */
+function categoryAxis(p: Pixels, test = dark): { y: number; from: number; to: number } | null {
+  for (let y = p.height - 1; y > 0; y--) {
+    const long = runs(p, y, test).find(([a, b]) => b - a > p.width * 0.6)
+    if (long) return { y, from: long[0], to: long[1] }
+  }
+  return null
+}
+
+/**
+ * Touches the plot at a fraction of the way from its first category to its last and reads
+ * the tooltip that comes. The ends are read from the drawn axis: a touch beside the plot
+ * moves no tooltip, and the one still up from before would be read instead.
+ */
 async function touchChart(root: Locator, fraction: number): Promise<string[]> {
   const chart = (await root.locator('.u-chart-canvas').boundingBox())!
-  // The plot lies within the value-axis labels at the left and a margin of 16 px at the right.
-  const [left, right] = [chart.x + 60, chart.x + chart.width - 18]
-  await root.page().touchscreen.tap(left + (right - left) * fraction, chart.y + chart.height / 2)
+  const p = await canvasPixels(root.locator('.u-chart-canvas'))
+  const axis = categoryAxis(p)!
+  // A few pixels inside either end.
+  const [left, right] = [axis.from / p.ratio + 3, axis.to / p.ratio - 3]
+  const x = chart.x + left + (right - left) * fraction
+  await root.page().touchscreen.tap(x, chart.y + axis.y / p.ratio - 30)
   let lines: string[] = []
   await expect.poll(async () => (lines = await tooltipLines(root)).length, { timeout: 5000 }).toBeGreaterThan(0)
   return lines
@@ -93,11 +109,15 @@ describe('the zoom slider on a real-time curve', () => {
     await idle(page)
 
     const [latest] = await touchChart(screen, 1)
+    const readAt = Date.now()
     await slideTo(page, screen, 0.6)
     const [afterZoom] = await touchChart(screen, 1)
     // The same latest minutes, give or take one that may have come meanwhile and a finger's
     // width when more than a hundred minutes share the screen.
-    const near = (t: string) => Math.abs(minutes(t) - minutes(latest))
+    const near = (t: string) => {
+      const d = Math.abs(minutes(t) - minutes(latest))
+      return Math.min(d, 24 * 60 - d)
+    }
     expect(near(afterZoom)).toBeLessThanOrEqual(3)
 
     // And back out again: still the latest.
@@ -110,15 +130,49 @@ describe('the zoom slider on a real-time curve', () => {
     expect(minutes(earlier)).toBeLessThan(minutes(latest) - 5)
     await slideTo(page, screen, 1)
     await expect.poll(() => tooltipLines(screen)).toEqual([])
+    // One minute on screen, the last: the latest reading, or one that came since.
     const [onlyLatest] = await touchChart(screen, 0.5)
-    expect(near(onlyLatest)).toBeLessThanOrEqual(1)
+    expect(near(onlyLatest)).toBeLessThanOrEqual(1 + Math.ceil((Date.now() - readAt) / 60000))
     expect(errors).toEqual([])
     await context.close()
   })
 })
 
-describe('the waste-gas curves of the overview', () => {
-  it('show every series in the legend, none cut or paged', async () => {
+const HISTORY = 'pages/main/historyShowData/historyShowData'
+
+describe('the zoom slider on a curve scrolled back by finger', () => {
+  it('keeps the minutes in the middle of the view where they are, zooming in and out again', async () => {
+    const { context, page, errors } = await phone(demo.browser)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
+    await waitForPage(page, AIR)
+    const screen = on(page, AIR)
+    await waitForCurve(screen)
+    await idle(page)
+
+    // A finger drags the curve to the right: earlier minutes come into view.
+    const chart = (await screen.locator('.u-chart-canvas').boundingBox())!
+    const cdp = await page.context().newCDPSession(page)
+    const y = chart.y + chart.height / 2
+    await touchDrag(cdp, { x: chart.x + 80, y }, { x: chart.x + 280, y })
+    await cdp.detach()
+    const [middle] = await touchChart(screen, 0.5)
+    const [latest] = await touchChart(screen, 1)
+    expect(minutes(latest) - minutes(middle)).toBeGreaterThan(15)
+
+    await slideTo(page, screen, 0.6)
+    const [zoomedIn] = await touchChart(screen, 0.5)
+    await slideTo(page, screen, 0.1)
+    const [zoomedOut] = await touchChart(screen, 0.5)
+    // A finger's width: one category of the wider view.
+    expect([zoomedIn, zoomedOut].map((t) => Math.abs(minutes(t) - minutes(middle)))).toEqual([expect.toBeOneOf([0, 1, 2]), expect.toBeOneOf([0, 1, 2])])
+    expect(errors).toEqual([])
+    await context.close()
+  })
+})
+
+describe('the waste-gas curves of an enterprise, real-time and history', () => {
+  it('give the flow a value axis of its own at the right, so the concentrations stand clear of zero, and show every series in the legend', async () => {
     const { context, page, errors } = await phone(demo.browser)
     await signIn(page, '13700000002', { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
     await on(page, 'pages/login/unitList/unitList').getByText('恒&信=化工有限公司', { exact: true }).tap()
@@ -126,25 +180,57 @@ describe('the waste-gas curves of the overview', () => {
     const main = on(page, MAIN)
     await idle(page)
     await main.getByText('废气', { exact: true }).tap()
-    const pane = main.locator('.pane.current')
-    await expect.poll(() => inkedPixels(pane), { timeout: 15000 }).toBeGreaterThan(2000)
-    await page.waitForTimeout(800)
+    await checkGasCurve(page, main.locator('.pane.current'))
 
-    // Each legend entry is a line in its series' colour, wider than anything else coloured
-    // above the plot; the paged legend showed four, the fifth name cut.
-    expect(await legendEntries(pane)).toBe(5)
+    await main.getByText('历史', { exact: true }).tap()
+    await waitForPage(page, HISTORY)
+    const history = on(page, HISTORY)
+    await idle(page)
+    await history.getByRole('tab', { name: '废气' }).tap()
+    await checkGasCurve(page, history.locator('.pane.current'))
     expect(errors).toEqual([])
     await context.close()
   })
 })
 
+/** Five series of waste gas in `pane`: all five in the legend, the flow on an axis of its own. */
+async function checkGasCurve(page: Page, pane: Locator) {
+  await expect.poll(() => inkedPixels(pane), { timeout: 15000 }).toBeGreaterThan(2000)
+  // Drawn without animation past 300 points; the history's few are let finish.
+  await page.waitForTimeout(1200)
+  const p = await canvasPixels(pane)
+  // Each legend entry is a line in its series' colour; the paged legend showed four, the fifth name cut.
+  const entries = legendEntries(p)
+  expect(entries).toHaveLength(5)
+
+  // A curve lying on zero hides the axis line beneath it.
+  const axis = categoryAxis(p, (p, x, y) => dark(p, x, y) || coloured(p, x, y))!
+  expect(axis).not.toBeNull()
+  // Value labels at the right of the plot: the flow's axis.
+  let rightInk = 0
+  for (let y = 0; y < axis.y; y++) rightInk += runs(p, y, dark, axis.to + Math.round(4 * p.ratio), p.width).length
+  expect(rightInk, 'labels right of the plot').toBeGreaterThan(20)
+
+  // On one axis with a flow of about 40,000 m³/h, concentrations of 5 to 35 mg/m³ lie within
+  // a pixel of zero and only the flow rises: here at least one concentration stands clear.
+  const legendBottom = Math.max(...entries.map((e) => e.y)) + Math.round(12 * p.ratio)
+  const risen = entries.filter(({ colour }) => {
+    for (let y = legendBottom; y < axis.y; y++) {
+      for (let x = axis.from; x <= axis.to; x++) if (sameColour(rgba(p, x, y), colour)) return axis.y - y > 5 * p.ratio
+    }
+    return false
+  })
+  expect(risen.length, 'series standing clear of the axis').toBeGreaterThanOrEqual(2)
+}
+
+const sameColour = (a: number[], b: number[]) => a[3] > 200 && [0, 1, 2].every((i) => Math.abs(a[i] - b[i]) <= 24)
+
 /**
  * Legend entries drawn above the plot (its first 52 px): a line with a ring in the series'
- * colour, 25 px wide, the ring's white inside parting it; counted once each.
+ * colour, 25 px wide, the ring's white inside parting it; found once each, with their colour.
  */
-async function legendEntries(root: Locator): Promise<number> {
-  const p = await canvasPixels(root)
-  const seen: { x: number; y: number }[] = []
+function legendEntries(p: Pixels): { x: number; y: number; colour: number[] }[] {
+  const seen: { x: number; y: number; colour: number[] }[] = []
   for (let y = 0; y < 52 * p.ratio; y++) {
     const merged: [number, number][] = []
     for (const run of runs(p, y, coloured)) {
@@ -155,10 +241,10 @@ async function legendEntries(root: Locator): Promise<number> {
     for (const [a, b] of merged) {
       if (b - a < 20 * p.ratio) continue
       // The same entry one row further down.
-      if (!seen.some((s) => Math.abs(s.x - a) <= 2 * p.ratio && Math.abs(s.y - y) <= 10 * p.ratio)) seen.push({ x: a, y })
+      if (!seen.some((s) => Math.abs(s.x - a) <= 2 * p.ratio && Math.abs(s.y - y) <= 10 * p.ratio)) seen.push({ x: a, y, colour: rgba(p, a + Math.round(3 * p.ratio), y + Math.round(p.ratio / 2)) })
     }
   }
-  return seen.length
+  return seen
 }
 
 describe('the inspection-type statistics of a park account', () => {
@@ -175,14 +261,10 @@ describe('the inspection-type statistics of a park account', () => {
     await page.waitForTimeout(1200)
 
     const p = await canvasPixels(section)
-    // The category axis: the lowest row whose dark run spans most of the canvas.
-    let axisY = -1
-    let axis: [number, number] = [0, 0]
-    for (let y = p.height - 1; y > 0 && axisY < 0; y--) {
-      const long = runs(p, y, dark).find(([a, b]) => b - a > p.width * 0.6)
-      if (long) [axisY, axis] = [y, long]
-    }
-    expect(axisY).toBeGreaterThan(0)
+    const found = categoryAxis(p)
+    expect(found).not.toBeNull()
+    const { y: axisY, from, to } = found!
+    const axis = [from, to] as const
     // Five enterprises on screen, each an equal share of the axis.
     const share = (axis[1] + 1 - axis[0]) / IN_VIEW
     const bands = Array.from({ length: IN_VIEW }, (_, k) => [axis[0] + k * share, axis[0] + (k + 1) * share] as const)

@@ -262,6 +262,30 @@ describe('uChart zoom slider', () => {
     }
   })
 
+  it('a drag of the slider keeps the middle the user scrolled to, out and back in, and finds it again after a scroll', async () => {
+    const w = chart({ chartType: 'line', startAt: 'last' })
+    await w.setProps({ opts: day(1440) })
+    const c = built[0]
+    const middle = () => {
+      const { startValue, endValue } = c.dispatchAction.mock.lastCall![0]
+      return (startValue + endValue) / 2
+    }
+    c.scrollTo({ startValue: 600, endValue: 649 })
+    // As a finger drags it: one value after another, out to 103 categories and in to 1.
+    for (let v = 1; v <= 103; v++) {
+      slide(w, v)
+      expect(Math.abs(middle() - 624.5), `at ${v}`).toBeLessThanOrEqual(0.5)
+    }
+    for (let v = 103; v >= 40; v--) slide(w, v)
+    expect(Math.abs(middle() - 624.5)).toBeLessThanOrEqual(0.5)
+    // Pushed against the start by a wide window and back: the middle, not the start.
+    c.scrollTo({ startValue: 20, endValue: 50 })
+    for (let v = 60; v >= 0; v--) slide(w, v)
+    expect(c.dispatchAction.mock.lastCall![0]).toMatchObject({ startValue: 0, endValue: 103 })
+    for (let v = 1; v <= 84; v++) slide(w, v)
+    expect(c.dispatchAction.mock.lastCall![0]).toMatchObject({ startValue: 26, endValue: 45 })
+  })
+
   it('a tooltip goes when its point leaves the view, by the slider or a scroll, and stays while it is in view', async () => {
     const w = chart({ chartType: 'line', startAt: 'last' })
     await w.setProps({ opts: day(1440) })

@@ -13,23 +13,33 @@ export interface ZoomWindow {
   endValue: number
 }
 
+/** What a zoom keeps in place: the first categories, the latest ones, or a middle (a category index, maybe half-way). */
+export type ZoomAnchor = 'first' | 'last' | number
+
 /**
- * The window of `inView` categories that stays where the user left the current one:
- * a window on the latest categories keeps them, one on the first keeps those (one on
- * both keeps the end the chart opened on), and one in between keeps its middle; never
- * past either end.
+ * Where the user left the current window: on the latest categories, on the first ones
+ * (on both, the end the chart opened on), or in between around its middle.
  */
-export function zoomWindow(current: ZoomWindow, inView: number, total: number, openedAt: 'first' | 'last' = 'first'): ZoomWindow {
+export function zoomAnchor(current: ZoomWindow, total: number, openedAt: 'first' | 'last' = 'first'): ZoomAnchor {
+  const atStart = current.startValue <= 0
+  const atEnd = current.endValue >= Math.max(total - 1, 0)
+  if (atEnd && !(atStart && openedAt === 'first')) return 'last'
+  if (atStart) return 'first'
+  return (current.startValue + current.endValue) / 2
+}
+
+/** The window of `inView` categories at the anchor, never past either end. */
+export function windowAt(anchor: ZoomAnchor, inView: number, total: number): ZoomWindow {
   const last = Math.max(total - 1, 0)
   const shown = Math.max(Math.min(inView, total), 1)
-  const atStart = current.startValue <= 0
-  const atEnd = current.endValue >= last
-  let start: number
-  if (atEnd && !(atStart && openedAt === 'first')) start = last - shown + 1
-  else if (atStart) start = 0
-  else start = Math.round((current.startValue + current.endValue) / 2 - (shown - 1) / 2)
-  start = Math.min(Math.max(start, 0), Math.max(last - shown + 1, 0))
-  return { startValue: start, endValue: Math.min(start + shown - 1, last) }
+  const start = anchor === 'last' ? last - shown + 1 : anchor === 'first' ? 0 : Math.round(anchor - (shown - 1) / 2)
+  const held = Math.min(Math.max(start, 0), Math.max(last - shown + 1, 0))
+  return { startValue: held, endValue: Math.min(held + shown - 1, last) }
+}
+
+/** The window of `inView` categories that stays where the user left the current one. */
+export function zoomWindow(current: ZoomWindow, inView: number, total: number, openedAt: 'first' | 'last' = 'first'): ZoomWindow {
+  return windowAt(zoomAnchor(current, total, openedAt), inView, total)
 }
 
 /** Whether a category lies in the window. */
