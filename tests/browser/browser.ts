@@ -26,9 +26,9 @@ export function profilePhone(userDataDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, { executablePath: chromePath(), args: BROWSER_ARGS, ...PHONE })
 }
 
-/** A phone-sized touch context with empty storage. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext(PHONE)
+/** A phone-sized touch context with empty storage, in the machine's time zone or the one given. */
+export async function phone(browser: Browser, timezoneId?: string): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE, timezoneId })
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

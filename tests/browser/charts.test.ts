@@ -3,7 +3,17 @@ import type { Locator, Page } from 'playwright-core'
 import { idle, inkedPixels, launchBrowser, on, phone, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
-const demo = withDemo(launchBrowser)
+/**
+ * A time zone where it is about noon: the real-time curves hold the day's readings since
+ * midnight, and a test of scrolling and zooming them needs hours of them. The server and
+ * the phone keep the same zone.
+ */
+function noonZone(): string {
+  const offset = 12 - new Date().getUTCHours()
+  return offset === 0 ? 'Etc/GMT' : `Etc/GMT${offset > 0 ? '-' : '+'}${Math.abs(offset)}`
+}
+const ZONE = noonZone()
+const demo = withDemo(launchBrowser, { TZ: ZONE })
 
 const AIR = 'pages/environment/airstation/airstation'
 const MAIN = 'pages/main/main'
@@ -100,7 +110,7 @@ function runs(p: Pixels, y: number, test: (p: Pixels, x: number, y: number) => b
 
 describe('the zoom slider on a real-time curve', () => {
   it('keeps the latest readings in view as it zooms, and the tooltip goes when its point leaves the view', async () => {
-    const { context, page, errors } = await phone(demo.browser)
+    const { context, page, errors } = await phone(demo.browser, ZONE)
     await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
     await waitForPage(page, AIR)
@@ -142,7 +152,7 @@ const HISTORY = 'pages/main/historyShowData/historyShowData'
 
 describe('the zoom slider on a curve scrolled back by finger', () => {
   it('keeps the minutes in the middle of the view where they are, zooming in and out again', async () => {
-    const { context, page, errors } = await phone(demo.browser)
+    const { context, page, errors } = await phone(demo.browser, ZONE)
     await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
     await waitForPage(page, AIR)
@@ -173,7 +183,7 @@ describe('the zoom slider on a curve scrolled back by finger', () => {
 
 describe('the waste-gas curves of an enterprise, real-time and history', () => {
   it('give the flow a value axis of its own at the right, so the concentrations stand clear of zero, and show every series in the legend', async () => {
-    const { context, page, errors } = await phone(demo.browser)
+    const { context, page, errors } = await phone(demo.browser, ZONE)
     await signIn(page, '13700000002', { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
     await on(page, 'pages/login/unitList/unitList').getByText('恒&信=化工有限公司', { exact: true }).tap()
     await waitForPage(page, MAIN)
@@ -249,7 +259,7 @@ function legendEntries(p: Pixels): { x: number; y: number; colour: number[] }[] 
 
 describe('the inspection-type statistics of a park account', () => {
   it('keeps each enterprise’s columns within its category and names every category', async () => {
-    const { context, page, errors } = await phone(demo.browser)
+    const { context, page, errors } = await phone(demo.browser, ZONE)
     await signIn(page, '13800000000', { open: demo.server.url })
     const home = on(page, 'pages/home/home')
     await home.getByRole('tab', { name: '环境监管' }).tap()
@@ -261,7 +271,7 @@ describe('the inspection-type statistics of a park account', () => {
     const stats = on(page, STATS)
     await stats.locator('.title-bar .side.left button:not(.back)').tap()
     await page.locator('.filter-panel [data-row="year"] .filter-field').tap()
-    const lastYear = String(new Date().getFullYear() - 1)
+    const lastYear = String((await page.evaluate(() => new Date().getFullYear())) - 1)
     await page.locator('.filter-picker .van-picker-column__item', { hasText: lastYear }).tap()
     await expect.poll(() => page.locator('.filter-picker .van-picker-column__item--selected').textContent()).toBe(lastYear)
     await page.locator('.filter-picker .van-picker__confirm').tap()
