@@ -110,7 +110,7 @@ function runs(p: Pixels, y: number, test: (p: Pixels, x: number, y: number) => b
 
 describe('the zoom slider on a real-time curve', () => {
   it('keeps the latest readings in view as it zooms, and the tooltip goes when its point leaves the view', async () => {
-    const { context, page, errors } = await phone(demo.browser, ZONE)
+    const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
     await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
     await waitForPage(page, AIR)
@@ -152,7 +152,7 @@ const HISTORY = 'pages/main/historyShowData/historyShowData'
 
 describe('the zoom slider on a curve scrolled back by finger', () => {
   it('keeps the minutes in the middle of the view where they are, zooming in and out again', async () => {
-    const { context, page, errors } = await phone(demo.browser, ZONE)
+    const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
     await signIn(page, '13800000000', { open: demo.server.url })
     await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
     await waitForPage(page, AIR)
@@ -183,7 +183,7 @@ describe('the zoom slider on a curve scrolled back by finger', () => {
 
 describe('the waste-gas curves of an enterprise, real-time and history', () => {
   it('give the flow a value axis of its own at the right, so the concentrations stand clear of zero, and show every series in the legend', async () => {
-    const { context, page, errors } = await phone(demo.browser, ZONE)
+    const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
     await signIn(page, '13700000002', { open: demo.server.url, landsOn: 'pages/login/unitList/unitList' })
     await on(page, 'pages/login/unitList/unitList').getByText('恒&信=化工有限公司', { exact: true }).tap()
     await waitForPage(page, MAIN)
@@ -259,7 +259,7 @@ function legendEntries(p: Pixels): { x: number; y: number; colour: number[] }[] 
 
 describe('the inspection-type statistics of a park account', () => {
   it('keeps each enterprise’s columns within its category and names every category', async () => {
-    const { context, page, errors } = await phone(demo.browser, ZONE)
+    const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
     await signIn(page, '13800000000', { open: demo.server.url })
     const home = on(page, 'pages/home/home')
     await home.getByRole('tab', { name: '环境监管' }).tap()
