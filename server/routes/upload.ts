@@ -4,7 +4,7 @@
 // memory); only its extension comes from the request, and only from the accepted list.
 // Each account has a quota of stored bytes and of uploads at once.
 import { randomBytes } from 'node:crypto'
-import { createWriteStream, mkdirSync, renameSync, rmSync, type WriteStream } from 'node:fs'
+import { createWriteStream, mkdirSync, renameSync, rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { Transform } from 'node:stream'
 import { pipeline } from 'node:stream/promises'
@@ -37,11 +37,6 @@ interface Received {
   file?: { name: string; contentType: string; size: number; temp: string }
 }
 
-/** Settles once the file is closed: a stream stopped before it opened still creates the file. */
-function closed(out: WriteStream): Promise<void> {
-  return out.closed ? Promise.resolve() : new Promise((resolve) => out.once('close', () => resolve()))
-}
-
 /** Counts the bytes on their way to disk and stops the upload once they pass the room left. */
 function metered(room: number, count: { bytes: number }): Transform {
   return new Transform({
@@ -55,7 +50,6 @@ function metered(room: number, count: { bytes: number }): Transform {
 
 async function receive(request: FastifyRequest, incoming: string, room: number): Promise<Received> {
   const got: Received = {}
-  let out: WriteStream | undefined
   try {
     for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12 } })) {
       if (part.type === 'field') {
@@ -69,14 +63,16 @@ async function receive(request: FastifyRequest, incoming: string, room: number):
       const temp = join(incoming, randomBytes(16).toString('hex'))
       const count = { bytes: 0 }
       got.file = { name: part.filename ?? '', contentType: part.mimetype ?? '', size: 0, temp }
-      out = createWriteStream(temp)
-      await pipeline(part.file, metered(room, count), out)
+      const out = createWriteStream(temp)
+      await pipeline(part.file, metered(room, count), out).catch(async (error: unknown) => {
+        // A file stream stopped while it is still opening creates its file after that: remove it once closed.
+        if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()))
+        throw error
+      })
       if (part.file.truncated) throw new BadInput(MULTIPART_FAULTS.FST_REQ_FILE_TOO_LARGE)
       got.file.size = count.bytes
     }
   } catch (error) {
-    // Removed only once closed, or the file would be made after its removal.
-    if (out) await closed(out)
     if (got.file) rmSync(got.file.temp, { force: true })
     if (error instanceof ApiError) throw error
     const code = (error as { code?: string }).code
