@@ -111,8 +111,8 @@ export function previewImage(opts: { fileUrlArray: string[]; current: number }):
   })
 }
 
-/** Downloads a stored document without the token and opens it in the phone's viewer. */
-export async function openStoredDocument(path: string): Promise<void> {
+/** Downloads a stored document without the token and opens it in the phone's viewer, under its own name where it has one. */
+export async function openStoredDocument(path: string, name?: string): Promise<void> {
   let download: { status: number; filePath: string }
   try {
     download = await platform.http.download(fileAddress(path), timeouts.download)
@@ -124,5 +124,5 @@ export async function openStoredDocument(path: string): Promise<void> {
     return
   }
   showSuccess('下载成功！')
-  await platform.files.openDocument(download.filePath, fileNameOf(path, 'document'))
+  await platform.files.openDocument(download.filePath, name || fileNameOf(path, 'document'))
 }
