@@ -3,7 +3,7 @@ import { relaunch } from '@/platform/navigation'
 import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries'
 import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { version_android, version_ios } from '@/static/common/settings'
-import { inspecTypeList } from '@/static/common/appData'
+import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
 
 const isIos = () => platform.device.platform() === 'ios'
@@ -26,10 +26,13 @@ export function isLogin(): Promise<unknown> {
   return relaunch(isUnitInfoPresent(platform.storage.get(UNITINFO)) ? 'pages/home/home' : 'pages/login/login')
 }
 
+/** The problem types, asked once a run; asked again while only a kept list (or none) came. */
 export async function getInspecTypeList(): Promise<void> {
-  if (inspecTypeList.value.length) return
+  if (inspecTypeList.value.length && !inspecTypeKept.value) return
   const answer = await produceDic('inspec_type')
-  if (answer.kind === 'ok') inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...answer.data]
+  if (answer.kind !== 'ok') return
+  inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...answer.data]
+  inspecTypeKept.value = answer.kept !== undefined
 }
 
 export function noticeText(msg: PushMessage | null | undefined): string {
@@ -63,5 +66,6 @@ export function launch(): Promise<unknown> {
   checkeVersion()
   const routed = isLogin()
   getInspecTypeList()
+  platform.network.onOnline(() => void getInspecTypeList())
   return routed
 }

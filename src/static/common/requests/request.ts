@@ -21,6 +21,8 @@ export interface RequestOptions {
   success?: (body: unknown) => void
   /** Runs when no HTTP response came. */
   fail?: (error: unknown) => void
+  /** No toasts when no response comes: the caller has something to show in its place. */
+  quiet?: boolean
 }
 
 export interface UploadOptions {
@@ -112,12 +114,12 @@ function messageOf(body: unknown): string {
   return msg === undefined || msg === null ? '' : String(msg)
 }
 
-function complete(kind: Kind, res: HttpResponse | null): void {
+function complete(kind: Kind, res: HttpResponse | null, quiet = false): void {
   platform.ui.hideLoading()
   const renewed = res?.headers['authorization']
   if (renewed) platform.storage.set(CUS_TOKEN_KEY, renewed)
   const status = res?.status
-  if (status === undefined || status === 500 || status === 400) {
+  if (status === undefined ? !quiet : status === 500 || status === 400) {
     toast(kind === 'upload' ? '上传失败' : '请求失败', 'success', 1000, false)
   } else if (status === 401) {
     showErrorModal('登陆失效，请重新登陆')
@@ -150,7 +152,7 @@ async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions)
     try {
       res = await platform.http.request({ method, url, headers, body, timeout: timeouts.request })
     } catch (error) {
-      toast('网络繁忙', 'none', 1000, true)
+      if (!opts.quiet) toast('网络繁忙', 'none', 1000, true)
       handOver(opts.fail, error)
       return
     }
@@ -160,7 +162,7 @@ async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions)
     if (!ok && msg) toast(msg, 'none', 1500, true)
     handOver(opts.success, parsed)
   } finally {
-    complete(kind, res)
+    complete(kind, res, opts.quiet)
   }
 }
 
