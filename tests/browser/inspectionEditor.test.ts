@@ -380,3 +380,59 @@ describe('what the enterprise sends, seen by the park', () => {
     await park.context.close()
   }, 120000)
 })
+
+describe('the record editor without network', () => {
+  it('offers the kept enterprise list and dictionaries, marked 离线数据, and leaves the enterprise to the user at once', async () => {
+    const { context, page: p, errors } = await phoneAt(demo.browser)
+    const CHOICE = 'pages/inspection/searchEnt/searchEnt'
+    await signIn(p, '13800000000', { open: demo.server.url })
+    // Online once: the lookup, the check types and the enterprise list answer.
+    let editor = await newRecord(p)
+    await expect.poll(() => field(editor, 'unit').inputValue()).toBe(ENTERPRISE)
+    await editor.locator('[data-field="unit"] .van-field').tap()
+    await waitForPage(p, CHOICE)
+    await on(p, CHOICE).locator('.unit').first().waitFor()
+    await backTo(p, EDITOR)
+    await backTo(p, 'pages/home/home')
+    await p.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active!
+      if (worker.state !== 'activated') await new Promise((r) => worker.addEventListener('statechange', () => worker.state === 'activated' && r(null)))
+    })
+
+    // The app opened again in a basement.
+    await context.setOffline(true)
+    await p.reload()
+    await waitForPage(p, 'pages/home/home')
+    editor = await newRecord(p)
+    await expect.poll(() => field(editor, 'unit').inputValue()).toBe('无网络，请手动选择企业')
+    await expect(editor.locator('[data-field="checkType"]').textContent()).resolves.toContain('离线数据')
+    await editor.locator('[data-field="checkType"] .van-field').tap()
+    await pickOption(p, '专项检查')
+    await expect(field(editor, 'checkType').inputValue()).resolves.toBe('专项检查')
+
+    await editor.locator('[data-field="unit"] .van-field').tap()
+    await waitForPage(p, CHOICE)
+    const choice = on(p, CHOICE)
+    await expect(choice.getByText('离线数据').isVisible()).resolves.toBe(true)
+    await expect.poll(() => choice.locator('.unit').count()).toBeGreaterThan(5)
+    await choice.getByPlaceholder('请输入企业名称').fill('北辰')
+    await expect.poll(() => choice.locator('.unit').allTextContents()).toEqual([expect.stringContaining('北辰气体')])
+    await choice.locator('.unit').first().tap()
+    await waitForPage(p, EDITOR)
+    await expect(field(editor, 'unit').inputValue()).resolves.toContain('北辰气体')
+
+    await editor.locator('[aria-label="新增问题"]').tap()
+    await waitForPage(p, PROBLEM)
+    const problem = on(p, PROBLEM)
+    await expect(problem.locator('[data-field="type"]').textContent()).resolves.toContain('离线数据')
+    await problem.locator('[data-field="type"] .van-field').tap()
+    await pickOption(p, '限期整改')
+    await expect(field(problem, 'type').inputValue()).resolves.toBe('限期整改')
+
+    // The network back: the problem types are fresh again.
+    await context.setOffline(false)
+    await expect.poll(() => problem.locator('[data-field="type"]').textContent()).not.toContain('离线数据')
+    expect(errors).toEqual([])
+    await context.close()
+  }, 90000)
+})
