@@ -124,9 +124,10 @@ export type SaveOutcome = 'album' | 'download'
 export interface MediaService {
   /**
    * Up to `count` photos from the sources given, in the chooser's order; none when the
-   * user cancels. Photos are ready for upload (the web scales large ones down).
+   * user cancels. Photos are ready for upload (the web scales large ones down). A
+   * chooser that cannot stop at `count` reports how many it left out.
    */
-  chooseImage(opts: { count: number; sourceType: ImageSource[] }): Promise<LocalFile[]>
+  chooseImage(opts: { count: number; sourceType: ImageSource[]; onLeftOut?: (n: number) => void }): Promise<LocalFile[]>
   /** The full-screen viewer from photo `current`; a long press reports the photo's position. */
   previewImage(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }): void
   /** Rejects when the photo could not be saved. */

@@ -46,9 +46,12 @@ export function topPage(page: Page): Promise<string | null> {
   })
 }
 
+/** Waits until this page is on top and takes taps (a page closing itself swallows them for a moment, as a person would not tap yet). */
 export async function waitForPage(page: Page, path: string): Promise<void> {
   await page.waitForFunction(
-    (p) => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.page === p,
+    (p) =>
+      [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.page === p &&
+      !document.querySelector('[data-closing]'),
     path,
     { timeout: 15000 },
   )

@@ -296,7 +296,7 @@ describe('the rectification loop, park and enterprise', () => {
 })
 
 /** A record of the park's for 江澄新材料 (unit 101) with one problem at 未整改, stored through the server's own endpoints. */
-async function parkRecord(description: string): Promise<void> {
+async function parkRecordByServer(description: string): Promise<void> {
   const md5 = createHash('md5').update('123456').digest('hex')
   const signedIn = await demo.server.post('common/login', { userName: '13800000000', mobile: '13800000000', password: md5, type: 1, devType: 0 })
   const pad = (n: number) => String(n).padStart(2, '0')
@@ -329,7 +329,7 @@ async function parkRecord(description: string): Promise<void> {
 describe('what the enterprise sends, seen by the park', () => {
   it('the enterprise adds a check sheet and a report to a record; the park sees both in 详情 and opens the photo', async () => {
     const CONTENT = '核查单与整改报告回看'
-    await parkRecord(CONTENT)
+    await parkRecordByServer(CONTENT)
     const unit = await phoneAt(demo.browser)
     const u = unit.page
     const unitTouch = await unit.context.newCDPSession(u)
@@ -435,4 +435,153 @@ describe('the record editor without network', () => {
     expect(errors).toEqual([])
     await context.close()
   }, 90000)
+})
+
+/** A finger put down and lifted at one point: a tap. */
+async function touchTap(cdp: CDPSession, at: { x: number; y: number }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The middle of an element in view. */
+async function middleOf(target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A new record by the park from the home tile, with these problems; saved. */
+async function parkRecord(page: Page, content: string, problems: string[]) {
+  const editor = await newRecord(page)
+  await expect.poll(() => field(editor, 'unit').inputValue()).toBe(ENTERPRISE)
+  await editor.locator('[data-field="checkTime"] .van-field').tap()
+  await page.getByRole('button', { name: '下一步' }).tap()
+  await confirmPicker(page)
+  await editor.locator('[data-field="checkType"] .van-field').tap()
+  await pickOption(page, '专项检查')
+  await field(editor, 'checkPerson').fill('张三')
+  await field(editor, 'description').tap()
+  await field(editor, 'description').fill(content)
+  for (const description of problems) {
+    await editor.locator('[aria-label="新增问题"]').tap()
+    await waitForPage(page, PROBLEM)
+    const problem = on(page, PROBLEM)
+    await problem.locator('[data-field="type"] .van-field').tap()
+    await pickOption(page, '限期整改')
+    await problem.locator('[data-field="planFinishTime"] .van-field').tap()
+    await confirmPicker(page)
+    await field(problem, 'problemDescription').fill(description)
+    await problem.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(page, EDITOR)
+  }
+  await editor.getByRole('button', { name: '保存' }).tap()
+  await waitForPage(page, 'pages/home/home')
+}
+
+/** From the home page to the record editor of our record, through the statistics' 未整改 tile and the row's edit action. */
+async function editFromList(page: Page, cdp: CDPSession, content: string): Promise<Locator> {
+  const { stats } = await statistics(page)
+  await stats.locator('.tile[data-status="0"]').tap()
+  await waitForPage(page, LIST)
+  await ourRow(page, content).waitFor()
+  await swipeOpen(cdp, ourRow(page, content))
+  await ourRow(page, content).locator('.edit').tap()
+  await waitForPage(page, EDITOR)
+  const editor = on(page, EDITOR)
+  await editor.locator('.problem-row').first().waitFor()
+  return editor
+}
+
+async function openProblemRow(page: Page, cdp: CDPSession, editor: Locator, n: number): Promise<Locator> {
+  const row = editor.locator('.problem-row').nth(n)
+  await swipeOpen(cdp, row)
+  await row.getByRole('button', { name: '编辑' }).tap()
+  await waitForPage(page, PROBLEM)
+  return on(page, PROBLEM)
+}
+
+describe('the record editor off the happy path', () => {
+  it('park and enterprise on one record: the park\'s refused save loads the current record, keeps the park\'s input over the enterprise\'s, and saves it', async () => {
+    const CONTENT = '双方同时修改的记录'
+    const park = await phoneAt(demo.browser)
+    const unit = await phoneAt(demo.browser)
+    const parkTouch = await park.context.newCDPSession(park.page)
+    const unitTouch = await unit.context.newCDPSession(unit.page)
+    await signIn(park.page, '13800000000', { open: demo.server.url })
+    await signIn(unit.page, '13900000001', { open: demo.server.url })
+    const p = park.page
+    const u = unit.page
+    await parkRecord(p, CONTENT, ['危废标识缺失', '台账不全'])
+
+    // The park opens the record, changes its content and its second problem, and does not save yet.
+    const parkEditor = await editFromList(p, parkTouch, CONTENT)
+    await field(parkEditor, 'description').fill(CONTENT + '（园区复查补充）')
+    const parkProblem = await openProblemRow(p, parkTouch, parkEditor, 1)
+    await field(parkProblem, 'problemDescription').fill('台账不全（园区补充）')
+    await parkProblem.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(p, EDITOR)
+
+    // Meanwhile the enterprise starts the rectification of the first problem and saves.
+    const unitEditor = await editFromList(u, unitTouch, CONTENT)
+    const rectify = await openProblemRow(u, unitTouch, unitEditor, 0)
+    await rectify.locator('[data-field="status"] .van-field').tap()
+    await pickOption(u, '整改中')
+    await field(rectify, 'methods').fill('正在补齐标识')
+    await rectify.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(u, EDITOR)
+    await unitEditor.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(u, LIST)
+
+    // The park's save is refused; it loads the current record, its own input kept.
+    await parkEditor.getByRole('button', { name: '保存' }).tap()
+    await p.getByText('载入最新的记录，并保留你的修改？', { exact: false }).waitFor()
+    await p.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/conflict-offer.png` })
+    await p.locator('.van-dialog:visible').getByRole('button', { name: '载入最新' }).tap()
+    await expect.poll(() => parkEditor.locator('.problem .status').allTextContents()).toEqual(['整改中', '未整改'])
+    await expect(field(parkEditor, 'description').inputValue()).resolves.toBe(CONTENT + '（园区复查补充）')
+    await expect(parkEditor.locator('.problem .description').allTextContents()).resolves.toEqual(['危废标识缺失', '台账不全（园区补充）'])
+    await parkEditor.getByRole('button', { name: '保存' }).tap()
+    await p.getByText('保存成功').waitFor()
+    await waitForPage(p, LIST)
+
+    // Both sides' work is on the server: the details show it to the enterprise.
+    await openTab(u, '全部')
+    await ourRow(u, CONTENT).locator('.card').tap()
+    await waitForPage(u, DETAILS)
+    const details = on(u, DETAILS)
+    await expect.poll(() => details.locator('.problem .description').allTextContents()).toEqual(['危废标识缺失', '台账不全（园区补充）'])
+    await expect(details.locator('.problem .status').allTextContents()).resolves.toEqual(['整改中', '未整改'])
+    await expect(details.locator('textarea').first().inputValue()).resolves.toBe(CONTENT + '（园区复查补充）')
+
+    expect([...park.errors, ...unit.errors]).toEqual([])
+    await park.context.close()
+    await unit.context.close()
+  }, 180000)
+
+  it('a double tap on 保存: the second tap, arriving as the editor goes, lands on nothing beneath', async () => {
+    const CONTENT = '双击保存的记录'
+    const { context, page, errors } = await phoneAt(demo.browser)
+    const cdp = await context.newCDPSession(page)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    await parkRecord(page, CONTENT, ['危废标识缺失'])
+    for (const round of [1, 2]) {
+      const editor = await editFromList(page, cdp, CONTENT)
+      await field(editor, 'description').fill(`${CONTENT}（第${round}次）`)
+      const at = await middleOf(editor.getByRole('button', { name: '保存' }))
+      await touchTap(cdp, at)
+      // The second tap comes the moment the list shows again.
+      await page.waitForFunction((p) => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.page !== p, EDITOR, { polling: 'raf' })
+      await touchTap(cdp, at)
+      await page.waitForTimeout(800)
+      expect(await topPage(page)).toBe(LIST)
+      // A moment later the list takes taps again.
+      await ourRow(page, CONTENT).locator('.card').tap()
+      await waitForPage(page, DETAILS)
+      await backTo(page, LIST)
+      await backTo(page, STATISTICS)
+      await backTo(page, 'pages/home/home')
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  }, 120000)
 })

@@ -90,7 +90,7 @@ describe('inspection details', () => {
     await h.tap('台账不全')
     expect(h.path).toBe('pages/inspection/inspectionDetail/inspectionDetail')
     expect(h.text()).toContain('问题详情')
-    expect(h.page().querySelector<HTMLTextAreaElement>('[data-field="problemDescription"] textarea')).toMatchObject({ value: '台账不全', disabled: true })
+    expect(h.page().querySelector<HTMLTextAreaElement>('[data-field="problemDescription"] textarea')).toMatchObject({ value: '台账不全', readOnly: true })
     expect([...h.page().querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('保存')
   })
 })

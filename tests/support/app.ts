@@ -5,7 +5,7 @@ import { setUpNavigation } from '@/app/navigationSetup'
 import { registerGlobals } from '@/app/globals'
 import { launch } from '@/app/launch'
 import { installPlatform } from '@/platform'
-import { closeAllPages, currentPage, navigationIdle, pressBack, runPageHook, stack } from '@/platform/navigation'
+import { closeAllPages, currentPage, navigationIdle, pressBack, runPageHook, stack, swallowingTaps } from '@/platform/navigation'
 // The stack's own moves take any text, so a test may also open an address that names no page.
 import { openPage, relaunch } from '@/platform/navigation/stack'
 import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
@@ -33,6 +33,16 @@ export async function settle(rounds = 8): Promise<void> {
     await navigationIdle()
     await nextTick()
   }
+}
+
+/**
+ * A person sees the page a closing page revealed before tapping on it: the taps of a
+ * test wait out the shell's tap guard, as a person's would. A test of a double tap
+ * clicks at once instead.
+ */
+export async function readyForTaps(): Promise<void> {
+  for (let i = 0; swallowingTaps.value && i < 20; i++) await vi.advanceTimersByTimeAsync(100)
+  await settle()
 }
 
 export type Harness = Awaited<ReturnType<typeof createHarness>>
@@ -150,12 +160,14 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
       const matches = candidates.filter((el) => el.textContent?.trim() === text)
       const target = matches.find((el) => !matches.some((o) => o !== el && el.contains(o)))
       if (!target) throw new Error(`nothing to tap with the text "${text}" on ${h.path}`)
+      await readyForTaps()
       target.click()
       await settle()
     },
     async tapSelector(selector: string) {
       const el = h.page().querySelector<HTMLElement>(selector)
       if (!el) throw new Error(`nothing matches ${selector} on ${h.path}`)
+      await readyForTaps()
       el.click()
       await settle()
     },

@@ -168,8 +168,10 @@ export class FakeMedia implements MediaService {
   saveOutcome: SaveOutcome = 'album'
   saveFails = false
 
-  async chooseImage(opts: { count: number; sourceType: ImageSource[] }) {
-    this.choices.push(opts)
+  async chooseImage(opts: { count: number; sourceType: ImageSource[]; onLeftOut?: (n: number) => void }) {
+    this.choices.push({ count: opts.count, sourceType: opts.sourceType })
+    // As the browser's chooser: any number is chosen, the rest beyond count is left out.
+    if (this.nextImages.length > opts.count) opts.onLeftOut?.(this.nextImages.length - opts.count)
     return this.nextImages.slice(0, opts.count)
   }
   previewImage(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }) {

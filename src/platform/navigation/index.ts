@@ -22,6 +22,7 @@ export {
   setRefreshing,
   goBack,
   pressBack,
+  backFromTitleBar,
   appShown,
   appHidden,
   runPageHook,
@@ -30,3 +31,4 @@ export {
 } from './stack'
 export * from './hooks'
 export { pageResult, onResult, type PageResult } from './result'
+export { closingIn, installTapGuard, swallowingTaps } from './tapGuard'

@@ -29,8 +29,12 @@ export function fileEntriesOf(data: unknown): FileEntry[] | null {
 export type UploadOutcome =
   /** Stored: the entries of the answer. */
   | { kind: 'ok'; entries: FileEntry[] }
-  /** Answered, but nothing stored: a refusal, an error page, a body cut off. */
-  | { kind: 'refused'; msg: string }
+  /**
+   * Answered, but nothing stored: a refusal, an error page, a body cut off. `ofTheFile`:
+   * the server refused this file itself (its type, size or content), so sending it
+   * again cannot succeed.
+   */
+  | { kind: 'refused'; msg: string; ofTheFile?: boolean }
   /** No answer at all. */
   | { kind: 'none' }
 
@@ -57,7 +61,10 @@ export async function uploadFile(call: UploadCall): Promise<UploadOutcome> {
     success(body: unknown) {
       const envelope = objectOf(body)
       const entries = envelope?.code === 200 ? fileEntriesOf(envelope.data) : null
-      outcome = entries ? { kind: 'ok', entries } : { kind: 'refused', msg: textOf(envelope?.msg) }
+      const code = envelope?.code
+      // 401 to 403 are the session's, handled by the request layer.
+      const ofTheFile = typeof code === 'number' && code >= 400 && code < 500 && ![401, 402, 403].includes(code)
+      outcome = entries ? { kind: 'ok', entries } : { kind: 'refused', msg: textOf(envelope?.msg), ofTheFile }
     },
     fail: () => (outcome = { kind: 'none' }),
   })

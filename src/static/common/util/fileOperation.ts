@@ -6,9 +6,9 @@ import { fileNameOf } from '@/platform/fileName'
 import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
 import { showError, showSuccess } from '../toast'
-import { uploadFile, type FileEntry } from '../requests/upload'
+import { uploadFile, type FileEntry, type UploadOutcome } from '../requests/upload'
 import { extensionOf } from './extension'
-import { tracked, type OwnUploadTracker } from './uploadTracker'
+import { tracked, type OwnUploadTracker, type UploadEnd } from './uploadTracker'
 
 /** At most this many photos are taken from one choice. */
 export const MAX_PHOTOS = 9
@@ -27,21 +27,30 @@ export interface ChooseImageOptions {
 function uploadPhoto(photo: LocalFile, opts: ChooseImageOptions): Promise<boolean> {
   return tracked(opts.uploads, 'image', photo.name, photo.path, async (onProgress) => {
     const outcome = await uploadFile({ filePath: photo.path, fileName: photo.name, fileType: 'image', folder: opts.folder, onProgress })
-    if (outcome.kind !== 'ok') return false
+    if (outcome.kind !== 'ok') return refusalOf(outcome)
     opts.success(outcome.entries)
     return true
   })
+}
+
+/** A refusal of the file itself (its type, its size) says why, and no retry can help; anything else may pass another time. */
+function refusalOf(outcome: Exclude<UploadOutcome, { kind: 'ok' }>): UploadEnd {
+  return outcome.kind === 'refused' && outcome.ofTheFile ? { refusal: outcome.msg || '文件未被接受' } : false
 }
 
 /** Up to nine photos from the phone, each uploaded at once, side by side. A refused one reports nothing; the others still do. */
 export async function chooseImage(opts: ChooseImageOptions): Promise<void> {
   const sourceType = opts.sourceType?.length ? opts.sourceType : (['album', 'camera'] as ImageSource[])
   let photos: LocalFile[]
+  let leftOut = 0
   try {
-    photos = await platform.media.chooseImage({ count: MAX_PHOTOS, sourceType })
+    photos = await platform.media.chooseImage({ count: MAX_PHOTOS, sourceType, onLeftOut: (n) => (leftOut += n) })
   } catch {
     return // the chooser was closed or is not available
   }
+  leftOut += Math.max(0, photos.length - MAX_PHOTOS)
+  // A dialog, not a toast: the uploads' own toasts would cover it at once.
+  if (leftOut) void platform.ui.modal({ title: '提示', content: `一次最多上传${MAX_PHOTOS}张照片，其余${leftOut}张未上传`, showCancel: false, confirmText: '知道了' })
   await Promise.all(photos.slice(0, MAX_PHOTOS).map((p) => uploadPhoto(p, opts)))
 }
 
@@ -66,7 +75,7 @@ export function uniUpLoadFile(opts: UploadFileOptions): Promise<boolean> {
     }
     // Without any answer the request layer has said all there is to say.
     if (outcome.kind === 'refused') showError('文件上传失败！')
-    return false
+    return refusalOf(outcome)
   })
 }
 
