@@ -5,6 +5,7 @@ import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/s
 import { version_android, version_ios } from '@/static/common/settings'
 import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
+import { startOutbox } from '@/static/common/outbox/outbox'
 
 const isIos = () => platform.device.platform() === 'ios'
 
@@ -67,5 +68,6 @@ export function launch(): Promise<unknown> {
   const routed = isLogin()
   getInspecTypeList()
   platform.network.onOnline(() => void getInspecTypeList())
+  startOutbox()
   return routed
 }

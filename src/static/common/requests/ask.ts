@@ -29,6 +29,8 @@ export interface AskOptions<T> {
   read: (data: unknown) => T
   /** Keeps good answers, and stands one in (without the no-answer toasts) when none comes. */
   kept?: KeptStore<T>
+  /** Without the no-answer toasts: the caller has its own way with no answer. */
+  quiet?: boolean
 }
 
 const field = (body: unknown, name: string): unknown =>
@@ -44,7 +46,7 @@ export async function ask<T>(opts: AskOptions<T>): Promise<Outcome<T>> {
     method: opts.method ?? 'GET',
     data: opts.data,
     contentType: opts.contentType,
-    quiet: stored !== null,
+    quiet: stored !== null || opts.quiet === true,
     success(received: unknown) {
       answered = true
       body = received

@@ -38,6 +38,8 @@ export interface UploadOptions {
   fail?: (error: unknown) => void
   /** The share of the file sent so far, from 0 to 1. */
   onProgress?: (fraction: number) => void
+  /** No toasts when no response comes: the caller keeps the file for later. */
+  quiet?: boolean
 }
 
 type Kind = 'ajax' | 'pre' | 'upload'
@@ -194,7 +196,7 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
         onProgress: opts.onProgress,
       })
     } catch (error) {
-      toast('网络繁忙', 'none', 1000, true)
+      if (!opts.quiet) toast('网络繁忙', 'none', 1000, true)
       handOver(opts.fail, error)
       return
     }
@@ -212,7 +214,7 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
     if (msg) toast(msg, 'none', 1500, true)
     handOver(opts.success, parsed)
   } finally {
-    complete('upload', res)
+    complete('upload', res, opts.quiet)
   }
 }
 

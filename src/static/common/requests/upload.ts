@@ -46,6 +46,8 @@ export interface UploadCall {
   /** The server folder. */
   folder: string
   onProgress?: (fraction: number) => void
+  /** Without the no-answer toasts: the caller keeps the file for later. */
+  quiet?: boolean
 }
 
 /** One upload through the request layer (its indicator and toasts); settles once it is done, never rejects. */
@@ -58,6 +60,7 @@ export async function uploadFile(call: UploadCall): Promise<UploadOutcome> {
     fileType: call.fileType,
     formData: { folder: call.folder },
     onProgress: call.onProgress,
+    quiet: call.quiet,
     success(body: unknown) {
       const envelope = objectOf(body)
       const entries = envelope?.code === 200 ? fileEntriesOf(envelope.data) : null

@@ -7,6 +7,8 @@ import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
 import { showError, showSuccess } from '../toast'
 import { uploadFile, type FileEntry, type UploadOutcome } from '../requests/upload'
+import { isLocalPath, keepLocalFile, localFileURL } from '../outbox/localFiles'
+import { accountScope } from '../session'
 import { extensionOf } from './extension'
 import { tracked, type OwnUploadTracker, type UploadEnd } from './uploadTracker'
 
@@ -22,11 +24,29 @@ export interface ChooseImageOptions {
   success: (entries: FileEntry[]) => void
   /** Where the owner shows the uploads on their way. */
   uploads?: OwnUploadTracker
+  /** A photo that gets no answer is kept on the phone, for the outbox to upload with its record. */
+  keepOffline?: boolean
+}
+
+/** The file kept on the phone in place of an upload that got no answer; null when it cannot be kept. */
+async function keptInstead(path: string, name: string, fileType: string): Promise<FileEntry | null> {
+  const owner = accountScope()
+  if (!owner) return null
+  try {
+    return await keepLocalFile(owner, path, name, fileType)
+  } catch {
+    return null
+  }
 }
 
 function uploadPhoto(photo: LocalFile, opts: ChooseImageOptions): Promise<boolean> {
   return tracked(opts.uploads, 'image', photo.name, photo.path, async (onProgress) => {
-    const outcome = await uploadFile({ filePath: photo.path, fileName: photo.name, fileType: 'image', folder: opts.folder, onProgress })
+    const outcome = await uploadFile({ filePath: photo.path, fileName: photo.name, fileType: 'image', folder: opts.folder, onProgress, quiet: opts.keepOffline })
+    const kept = outcome.kind === 'none' && opts.keepOffline ? await keptInstead(photo.path, photo.name, 'image') : null
+    if (kept) {
+      opts.success([kept])
+      return true
+    }
     if (outcome.kind !== 'ok') return refusalOf(outcome)
     opts.success(outcome.entries)
     return true
@@ -97,6 +117,9 @@ export async function chooseDocument(): Promise<LocalFile | null> {
 
 /** The full address of a stored file. */
 export const fileAddress = (path: string): string => fileURL + path
+
+/** Where a file shows: from the file server, or from the phone while it waits in the outbox. */
+export const fileSource = (path: string): string => (isLocalPath(path) ? localFileURL(path) : fileAddress(path))
 
 /** The full-screen viewer; a long press offers "保存图片" for the photo pressed. */
 export function previewImage(opts: { fileUrlArray: string[]; current: number }): void {
