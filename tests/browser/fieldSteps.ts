@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto'
+import { expect } from 'vitest'
 import { PNG } from 'pngjs'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { on, waitForPage } from './browser'
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
+import { on, touchDrag, waitForPage } from './browser'
 import type { DemoServer } from './demoServer'
 
 // The supervision steps the field tests walk: a phone at an enterprise, the record
@@ -86,7 +87,40 @@ export async function parkApi(server: DemoServer) {
     const res = await fetch(`${server.url}api-api/v1.0/api/${path}?${q}`, { headers: { Authorization: token } })
     return (await res.json()).data
   }
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${server.url}api-api/v1.0/api/${path}`, { method: 'POST', headers: { 'content-type': 'application/json', Authorization: token }, body: JSON.stringify(body) })
+    return res.json()
+  }
   return {
+    /** A record of the park's for 江澄新材料 (unit 101) with one problem at 未整改. */
+    async record(description: string): Promise<void> {
+      const d = new Date()
+      const pad = (n: number) => String(n).padStart(2, '0')
+      const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+      const answer = await post('ep/check/save', {
+        code: `RCJC_${now.slice(0, 10).replace(/-/g, '')}${String(d.getTime() % 1e6).padStart(6, '0')}`,
+        unitId: 101,
+        checkTime: now,
+        checkType: '0',
+        checkPerson: '王建国',
+        conduct: '13800000000',
+        description,
+        leadPerson: '陈晓燕',
+        leadPersonConduct: '19912345678',
+        rectificationStatus: 0,
+        fileList: [],
+        delFileList: [],
+        deleteIds: [],
+        problemEntityList: [{ checkId: null, type: '1', problemDescription: '危废暂存间标识缺失', planFinishTime: '2030-01-01', rectificationStatus: 0, rectificationStatusName: '未整改', fileList: [], delFileList: [] }],
+      })
+      expect(answer).toMatchObject({ code: 200 })
+    },
+    /** The park changes a record's content, as another phone saving it would. */
+    async changeContent(id: unknown, description: string): Promise<void> {
+      const r = await get('ep/check/info', { id: String(id) })
+      const answer = await post('ep/check/update', { ...r, description, fileList: [], delFileList: [], deleteIds: [], problemEntityList: r.problemEntityList.map((p: any) => ({ ...p, fileList: [], delFileList: [] })) })
+      expect(answer).toMatchObject({ code: 200 })
+    },
     /** The stored records with this content, in full. */
     async recordsWith(description: string): Promise<any[]> {
       const page = await get('ep/check/page', { page: 1, limit: 100, rectificationStatus: '' })
@@ -103,4 +137,23 @@ export async function parkApi(server: DemoServer) {
 export async function tileBadge(page: Page): Promise<string | null> {
   const badge = on(page, HOME).locator('.item', { hasText: '环境监管' }).locator('.van-badge')
   return (await badge.count()) ? (await badge.first().textContent())?.trim() ?? '' : null
+}
+
+/** A row swiped open by a finger moving left across it. */
+export async function swipeOpen(cdp: CDPSession, row: Locator) {
+  await row.scrollIntoViewIfNeeded()
+  const box = (await row.boundingBox())!
+  const y = box.y + box.height / 2
+  await touchDrag(cdp, { x: box.x + box.width - 20, y }, { x: box.x + 40, y })
+  await row.page().waitForTimeout(400)
+}
+
+/** The inspection list's 未整改 tab, through the statistics page (which shows zeros without network). */
+export async function waitingTab(page: Page): Promise<Locator> {
+  const home = await homeSupervision(page)
+  await home.getByText('环境监管', { exact: true }).last().tap()
+  await waitForPage(page, STATISTICS)
+  await on(page, STATISTICS).locator('.tile[data-status="0"]').tap()
+  await waitForPage(page, LIST)
+  return on(page, LIST)
 }

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
 import { launchBrowser, on, signIn, waitForPage } from './browser'
 import { withDemo } from './demoServer'
-import { choosing, confirmPicker, EDITOR, ENTERPRISE, field, HOME, homeSupervision, installed, LIST, parkApi, phoneAt, photo, pickOption, PROBLEM, STATISTICS, tileBadge } from './fieldSteps'
+import { choosing, confirmPicker, EDITOR, ENTERPRISE, field, HOME, homeSupervision, installed, LIST, parkApi, phoneAt, photo, pickOption, PROBLEM, swipeOpen, tileBadge, waitingTab } from './fieldSteps'
 
 const demo = withDemo(launchBrowser)
-
-/** The inspection list's 未整改 tab, through the statistics page (which fails without network). */
-async function waitingTab(page: Page) {
-  const home = await homeSupervision(page)
-  await home.getByText('环境监管', { exact: true }).last().tap()
-  await waitForPage(page, STATISTICS)
-  await on(page, STATISTICS).locator('.tile[data-status="0"]').tap()
-  await waitForPage(page, LIST)
-  return on(page, LIST)
-}
 
 describe('the outbox, with the network cut', () => {
   it('a new record with a problem and two photos saved offline waits on the phone, across closing the app, and is sent once when the network returns', async () => {
@@ -98,6 +87,180 @@ describe('the outbox, with the network cut', () => {
       const res = await fetch(`http://127.0.0.1:${demo.server.port + 1}/qvfile/${f.path}`)
       expect([res.status, (await res.arrayBuffer()).byteLength > 0]).toEqual([200, true])
     }
+    expect(errors).toEqual([])
+    await context.close()
+  }, 150000)
+
+  it('an enterprise\'s rectification of a park record, saved offline with a photo after rectification: kept across a reload, 立即上传 waits for the network, which sends it', async () => {
+    const CONTENT = '罐区整改（离线提交）'
+    const api = await parkApi(demo.server)
+    await api.record(CONTENT)
+    const { context, page, errors } = await phoneAt(demo.browser)
+    const touch = await context.newCDPSession(page)
+    await signIn(page, '13900000001', { open: demo.server.url })
+    await installed(page)
+    const list = await waitingTab(page)
+    const row = list.locator('.u-tab-swiper-page .check-row', { hasText: CONTENT })
+    await swipeOpen(touch, row)
+    await row.locator('.edit').tap()
+    await waitForPage(page, EDITOR)
+    const editor = on(page, EDITOR)
+    await editor.locator('.problem-row').first().waitFor()
+
+    await context.setOffline(true)
+    await swipeOpen(touch, editor.locator('.problem-row').first())
+    await editor.locator('.problem-row').first().getByRole('button', { name: '编辑' }).tap()
+    await waitForPage(page, PROBLEM)
+    const rectify = on(page, PROBLEM)
+    await rectify.locator('[data-field="status"] .van-field').tap()
+    await pickOption(page, '待复查')
+    await field(rectify, 'methods').fill('已补齐危废标识')
+    await choosing(page, [photo('整改后.png', 120)], () => rectify.locator('[data-field="afterPhotos"] .add').tap())
+    await expect.poll(() => rectify.locator('[data-field="afterPhotos"] .photo .waiting').count()).toBe(1)
+    await rectify.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(page, EDITOR)
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await page.getByText('已保存到本机，联网后自动上传').waitFor()
+    await waitForPage(page, LIST)
+    await list.locator('.u-tab-swiper-page .outbox-row', { hasText: CONTENT }).waitFor()
+
+    // Opened again offline: the personal centre lists it; 立即上传 has nothing to send it with.
+    await page.reload()
+    await waitForPage(page, HOME)
+    await page.locator('.tab-bar').getByText('个人中心').tap()
+    await waitForPage(page, 'pages/user/user')
+    const user = on(page, 'pages/user/user')
+    await expect.poll(async () => (await user.locator('.entry', { hasText: '待上传记录' }).textContent())?.includes('1')).toBe(true)
+    await user.getByText('待上传记录').tap()
+    await waitForPage(page, 'pages/user/outbox/outbox')
+    const outbox = on(page, 'pages/user/outbox/outbox')
+    await expect(outbox.locator('.outbox-row').allTextContents()).resolves.toEqual([expect.stringContaining(CONTENT)])
+    await outbox.getByRole('button', { name: '立即上传' }).tap()
+    await page.getByText('暂时无法上传，联网后自动上传').waitFor()
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/outbox-personal-centre.png` })
+
+    // The browser may not report the network's return here (it thought itself online after the reload): the outbox tries again by itself.
+    await context.setOffline(false)
+    await outbox.getByText('暂无待上传记录').waitFor({ timeout: 40000 })
+    const [stored] = await api.recordsWith(CONTENT)
+    expect(stored.problemEntityList.map((p: any) => [p.rectificationStatus, p.methods])).toEqual([[1, '已补齐危废标识']])
+    expect(stored.problemEntityList[0].fileMap.type37.map((f: any) => f.name)).toEqual(['整改后.png'])
+    expect(errors).toEqual([])
+    await context.close()
+  }, 150000)
+
+  it('a lost update while offline: refused when sent, kept with the message, and opened it ends in the conflict handling with the input kept and saved', async () => {
+    const CONTENT = '离线期间园区也改过的记录'
+    const api = await parkApi(demo.server)
+    await api.record(CONTENT)
+    const { context, page, errors } = await phoneAt(demo.browser)
+    const touch = await context.newCDPSession(page)
+    await signIn(page, '13900000001', { open: demo.server.url })
+    await installed(page)
+    const list = await waitingTab(page)
+    const row = list.locator('.u-tab-swiper-page .check-row', { hasText: CONTENT })
+    await swipeOpen(touch, row)
+    await row.locator('.edit').tap()
+    await waitForPage(page, EDITOR)
+    const editor = on(page, EDITOR)
+    await editor.locator('.problem-row').first().waitFor()
+    await context.setOffline(true)
+    await swipeOpen(touch, editor.locator('.problem-row').first())
+    await editor.locator('.problem-row').first().getByRole('button', { name: '编辑' }).tap()
+    await waitForPage(page, PROBLEM)
+    const rectify = on(page, PROBLEM)
+    await rectify.locator('[data-field="status"] .van-field').tap()
+    await pickOption(page, '整改中')
+    await field(rectify, 'methods').fill('正在更换标识牌')
+    await rectify.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(page, EDITOR)
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(page, LIST)
+
+    // Meanwhile the park saves the record from its own phone.
+    const [before] = await api.recordsWith(CONTENT)
+    await api.changeContent(before.id, CONTENT + '（园区补充）')
+    await context.setOffline(false)
+    const waiting = list.locator('.u-tab-swiper-page .outbox-row').first()
+    await expect.poll(() => waiting.locator('.state').textContent(), { timeout: 15000 }).toBe('上传被拒绝')
+    await expect(waiting.textContent()).resolves.toContain('记录已被修改')
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/outbox-refused.png` })
+
+    await waiting.tap()
+    await waitForPage(page, EDITOR)
+    await page.getByText('载入最新的记录，并保留你的修改？', { exact: false }).waitFor()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '载入最新' }).tap()
+    await expect.poll(() => field(editor, 'description').inputValue()).toBe(CONTENT + '（园区补充）')
+    await expect(editor.locator('.problem .status').allTextContents()).resolves.toEqual(['整改中'])
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await page.getByText('保存成功').waitFor()
+    await waitForPage(page, LIST)
+    await expect.poll(() => list.locator('.u-tab-swiper-page .outbox-row').count()).toBe(0)
+    const [after] = await api.recordsWith(CONTENT + '（园区补充）')
+    expect(after.problemEntityList.map((p: any) => [p.rectificationStatus, p.methods])).toEqual([[2, '正在更换标识牌']])
+    expect(errors).toEqual([])
+    await context.close()
+  }, 150000)
+
+  it('waiting saves are deleted only after a confirmation, one by one or by signing out, which names how many', async () => {
+    const { context, page, errors } = await phoneAt(demo.browser)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    await installed(page)
+    for (const content of ['待删除的离线记录一', '待删除的离线记录二']) {
+      const home = await homeSupervision(page)
+      await home.getByText('监管新增', { exact: true }).tap()
+      await waitForPage(page, EDITOR)
+      const editor = on(page, EDITOR)
+      // The enterprise chosen by hand: the first time with network, the second from the list kept then.
+      await editor.locator('[data-field="unit"] .van-field').tap()
+      await waitForPage(page, 'pages/inspection/searchEnt/searchEnt')
+      await on(page, 'pages/inspection/searchEnt/searchEnt').locator('.unit').first().tap()
+      await waitForPage(page, EDITOR)
+      await context.setOffline(true)
+      await editor.locator('[data-field="checkTime"] .van-field').tap()
+      await page.getByRole('button', { name: '下一步' }).tap()
+      await confirmPicker(page)
+      await editor.locator('[data-field="checkType"] .van-field').tap()
+      await pickOption(page, '日常检查')
+      await field(editor, 'checkPerson').fill('张三')
+      await field(editor, 'description').tap()
+      await field(editor, 'description').fill(content)
+      await editor.getByRole('button', { name: '保存' }).tap()
+      await waitForPage(page, HOME)
+    }
+    await expect.poll(() => tileBadge(page)).toBe('2')
+    await page.locator('.tab-bar').getByText('个人中心').tap()
+    await waitForPage(page, 'pages/user/user')
+    await on(page, 'pages/user/user').getByText('待上传记录').tap()
+    await waitForPage(page, 'pages/user/outbox/outbox')
+    const outbox = on(page, 'pages/user/outbox/outbox')
+    const first = outbox.locator('.outbox-row', { hasText: '待删除的离线记录一' })
+    for (const confirm of [false, true]) {
+      await first.getByRole('button', { name: '删除' }).tap()
+      await page.getByText('删除后这条记录不会上传，且无法恢复。确定删除吗？').waitFor()
+      await page.locator('.van-dialog:visible').getByRole('button', { name: confirm ? '删除' : '取消' }).tap()
+      await expect.poll(() => outbox.locator('.outbox-row').count()).toBe(confirm ? 1 : 2)
+    }
+    await page.goBack()
+    await waitForPage(page, 'pages/user/user')
+    await on(page, 'pages/user/user').getByText('退出登录').tap()
+    await page.getByText('有 1 条记录尚未上传，退出后将删除').waitFor()
+    await page.locator('.van-dialog:visible').getByRole('button', { name: '仍然退出' }).tap()
+    await waitForPage(page, 'pages/login/login')
+
+    // Signed in again with network: nothing waits, nothing was sent.
+    await context.setOffline(false)
+    await signIn(page, '13800000000')
+    await expect.poll(() => tileBadge(page)).toBe(null)
+    const api = await parkApi(demo.server)
+    expect([...(await api.recordsWith('待删除的离线记录一')), ...(await api.recordsWith('待删除的离线记录二'))]).toEqual([])
+    expect(await page.evaluate(() => new Promise((r) => {
+      const open = indexedDB.open('qarvel-outbox')
+      open.onsuccess = () => {
+        const all = open.result.transaction('items').objectStore('items').count()
+        all.onsuccess = () => r(all.result)
+      }
+    }))).toBe(0)
     expect(errors).toEqual([])
     await context.close()
   }, 150000)

@@ -153,9 +153,31 @@ export function sendOutbox(): Promise<void> {
   return running
 }
 
+// A phone does not always hear the network return (the browser may think it was never
+// gone): while something waits, it is tried again after a while, less often each time.
+const RETRY_FIRST = 5000
+const RETRY_MOST = 60000
+let retryIn = RETRY_FIRST
+let retryTimer: ReturnType<typeof setTimeout> | null = null
+
+function retryLater(waiting: boolean): void {
+  if (retryTimer) clearTimeout(retryTimer)
+  retryTimer = null
+  if (!waiting) {
+    retryIn = RETRY_FIRST
+    return
+  }
+  retryTimer = setTimeout(() => {
+    retryTimer = null
+    void sendOutbox()
+  }, retryIn)
+  retryIn = Math.min(RETRY_MOST, retryIn * 2)
+}
+
 async function sendAll(): Promise<void> {
   const owner = accountScope()
-  if (!owner || !platform.network.online()) return
+  if (!owner) return
+  if (!platform.network.online()) return retryLater(state.items.some((i) => !i.refusal))
   let sent = false
   let items: OutboxItem[]
   try {
@@ -176,11 +198,15 @@ async function sendAll(): Promise<void> {
     if (end === 'waiting') break
   }
   await loadOutbox()
+  retryLater(state.items.some((i) => !i.refusal))
   if (sent) for (const listener of sentListeners) listener()
 }
 
 /** At launch: the account's items read, sent now and whenever the network returns. */
 export function startOutbox(): void {
   void loadOutbox().then(() => sendOutbox())
-  platform.network.onOnline(() => void sendOutbox())
+  platform.network.onOnline(() => {
+    retryIn = RETRY_FIRST
+    void sendOutbox()
+  })
 }

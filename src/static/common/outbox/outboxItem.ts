@@ -17,7 +17,7 @@ export interface OutboxItem {
   /** The files kept on the phone for it, by their local paths: they go with the item. */
   localFiles: string[]
   /** The editor's state and mode, to open the editor again on the user's input. */
-  editor: { mode: number; status: string; state: unknown }
+  editor: { mode: number; state: unknown }
   /**
    * A send of this new record got no answer: the server may hold it already, so the
    * next send first asks for a record with its number.

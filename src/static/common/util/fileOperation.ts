@@ -81,13 +81,21 @@ export interface UploadFileOptions {
   fileName?: string
   success: (entries: FileEntry[]) => void
   uploads?: OwnUploadTracker
+  /** A document that gets no answer is kept on the phone, for the outbox to upload with its record. */
+  keepOffline?: boolean
 }
 
 /** Uploads a document to the folder check; says whether it was stored. */
 export function uniUpLoadFile(opts: UploadFileOptions): Promise<boolean> {
   const name = opts.fileName || opts.filePath
-  return tracked(opts.uploads, 'file', opts.fileName || opts.filePath.split('/').pop() || '', opts.filePath, async (onProgress) => {
-    const outcome = await uploadFile({ filePath: opts.filePath, fileName: opts.fileName, fileType: extensionOf(name), folder: folders.check, onProgress })
+  const shownName = opts.fileName || opts.filePath.split('/').pop() || ''
+  return tracked(opts.uploads, 'file', shownName, opts.filePath, async (onProgress) => {
+    const outcome = await uploadFile({ filePath: opts.filePath, fileName: opts.fileName, fileType: extensionOf(name), folder: folders.check, onProgress, quiet: opts.keepOffline })
+    const kept = outcome.kind === 'none' && opts.keepOffline ? await keptInstead(opts.filePath, shownName, extensionOf(name)) : null
+    if (kept) {
+      opts.success([kept])
+      return true
+    }
     if (outcome.kind === 'ok') {
       showSuccess('附件上传成功！')
       opts.success(outcome.entries)
@@ -100,10 +108,10 @@ export function uniUpLoadFile(opts: UploadFileOptions): Promise<boolean> {
 }
 
 /** The document picker of iOS; on any other system it does nothing. */
-export async function chooseFileForIOS(opts: { success: (entries: FileEntry[]) => void; uploads?: OwnUploadTracker }): Promise<void> {
+export async function chooseFileForIOS(opts: { success: (entries: FileEntry[]) => void; uploads?: OwnUploadTracker; keepOffline?: boolean }): Promise<void> {
   if (platform.device.platform() !== 'ios') return
   const file = await chooseDocument()
-  if (file) await uniUpLoadFile({ filePath: file.path, fileName: file.name, success: opts.success, uploads: opts.uploads })
+  if (file) await uniUpLoadFile({ filePath: file.path, fileName: file.name, success: opts.success, uploads: opts.uploads, keepOffline: opts.keepOffline })
 }
 
 /** A document from the phone's files; null when none was chosen. */
