@@ -225,6 +225,9 @@ describe('record editor: deleting a problem', () => {
     expect(problemTexts(h)).toEqual(['问题12'])
     // 已整改: nobody changes the record any more, and the editor offers no save the server would refuse.
     expect([...h.page().querySelectorAll('button')].some((b) => b.textContent?.trim() === '保存')).toBe(false)
+    // Said on the page, and no draft is kept of edits that can never be saved.
+    expect(h.text()).toContain('该记录已整改，不能再修改')
+    expect([...h.storage.data.keys()].filter((k) => k.startsWith('INSPECTION_DRAFT'))).toEqual([])
 
     // With a problem still open beside it, the usual question.
     const g = await editor(park, 'type=4&id=5', deleting([problem(11, 0), problem(12, 2)]))

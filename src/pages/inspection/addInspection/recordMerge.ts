@@ -39,24 +39,26 @@ const FORM_GROUPS: { label: string; keys: FormKey[]; shown: (f: RecordForm) => s
 
 const sameForm = (a: RecordForm, b: RecordForm, keys: FormKey[]) => keys.every((k) => textOf(a[k]) === textOf(b[k]))
 
-/** The fields of a problem its editor changes, with the title of their row. */
-const PROBLEM_FIELDS: { key: string; label: string; shown?: (p: ProblemData) => string }[] = [
+/** The fields of a problem its editor changes, with the title of their row; dates count by their day. */
+const PROBLEM_FIELDS: { key: string; label: string; day?: boolean; shown?: (p: ProblemData) => string }[] = [
   { key: 'rectificationStatus', label: '整改状态', shown: (p) => textOf(p.rectificationStatusName) || textOf(p.statusName) },
   { key: 'type', label: '问题分类' },
-  { key: 'planFinishTime', label: '计划完成时间' },
+  { key: 'planFinishTime', label: '计划完成时间', day: true },
   { key: 'problemDescription', label: '问题描述' },
   { key: 'methods', label: '整改措施' },
   { key: 'recheckPerson', label: '复查人员' },
-  { key: 'recheckTime', label: '复查时间' },
+  { key: 'recheckTime', label: '复查时间', day: true },
   { key: 'declareOpinion', label: '复查意见' },
 ]
+
+const valueOf = (p: ProblemData | undefined, f: (typeof PROBLEM_FIELDS)[number]) => textOf(f.day ? dayPart(p?.[f.key]) : p?.[f.key])
 
 const paths = (v: unknown) => (Array.isArray(v) ? v.map((f) => textOf((f as FileEntry | null)?.path)).join('|') : '')
 
 /** A problem as far as an edit can change it; the empty text and null count alike. */
 function problemEdits(p: ProblemData | undefined): Record<string, string> {
   const edits: Record<string, string> = {}
-  for (const { key } of PROBLEM_FIELDS) edits[key] = textOf(dayPart(p?.[key]))
+  for (const f of PROBLEM_FIELDS) edits[f.key] = valueOf(p, f)
   edits.fileList = paths(p?.fileList)
   edits.delFileList = paths(p?.delFileList)
   return edits
@@ -78,7 +80,7 @@ function problemDifference(mine: ProblemData, theirs: ProblemData): { mine: stri
   const m = problemEdits(mine)
   const t = problemEdits(theirs)
   const differing = PROBLEM_FIELDS.filter((f) => m[f.key] !== t[f.key])
-  const shown = (p: ProblemData, f: (typeof PROBLEM_FIELDS)[number]) => `${f.label} ${(f.shown ? f.shown(p) : textOf(dayPart(p[f.key]))) || '（空）'}`
+  const shown = (p: ProblemData, f: (typeof PROBLEM_FIELDS)[number]) => `${f.label} ${(f.shown ? f.shown(p) : valueOf(p, f)) || '（空）'}`
   if (!differing.length) return { mine: '照片有改动', theirs: '照片有改动' }
   return { mine: differing.map((f) => shown(mine, f)).join('；'), theirs: differing.map((f) => shown(theirs, f)).join('；') }
 }

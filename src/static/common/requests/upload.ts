@@ -3,6 +3,9 @@
 import { emUploadFile } from './request'
 import { objectOf, rowsOf } from '../fields/shapes'
 import { textOf } from '../fields/textOf'
+import { platform } from '@/platform'
+import { uploadsAtOnce } from '../settings'
+import { createTurns, type Turns } from './turns'
 
 export const UPLOAD_PATH = 'common/upload/uploadFile'
 
@@ -50,8 +53,27 @@ export interface UploadCall {
   quiet?: boolean
 }
 
-/** One upload through the request layer (its indicator and toasts); settles once it is done, never rejects. */
-export async function uploadFile(call: UploadCall): Promise<UploadOutcome> {
+// Nine photos of one choice would meet the server's limit of uploads at once: they go a
+// few at a time, in turns kept by the connection they go through.
+const turnsOf = new WeakMap<object, Turns>()
+function turns(): Turns {
+  let t = turnsOf.get(platform.http)
+  if (!t) turnsOf.set(platform.http, (t = createTurns(uploadsAtOnce)))
+  return t
+}
+
+/** The server refused this file itself: not the session (401 to 403), nor too many at once or a full quota (429). */
+const refusesTheFile = (code: unknown) => typeof code === 'number' && code >= 400 && code < 500 && ![401, 402, 403, 429].includes(code)
+
+/**
+ * One upload through the request layer (its indicator and toasts), when its turn comes;
+ * settles once it is done, never rejects.
+ */
+export function uploadFile(call: UploadCall): Promise<UploadOutcome> {
+  return turns().run(() => send(call))
+}
+
+async function send(call: UploadCall): Promise<UploadOutcome> {
   let outcome: UploadOutcome = { kind: 'refused', msg: '' }
   await emUploadFile({
     url: UPLOAD_PATH,
@@ -64,10 +86,7 @@ export async function uploadFile(call: UploadCall): Promise<UploadOutcome> {
     success(body: unknown) {
       const envelope = objectOf(body)
       const entries = envelope?.code === 200 ? fileEntriesOf(envelope.data) : null
-      const code = envelope?.code
-      // 401 to 403 are the session's, handled by the request layer.
-      const ofTheFile = typeof code === 'number' && code >= 400 && code < 500 && ![401, 402, 403].includes(code)
-      outcome = entries ? { kind: 'ok', entries } : { kind: 'refused', msg: textOf(envelope?.msg), ofTheFile }
+      outcome = entries ? { kind: 'ok', entries } : { kind: 'refused', msg: textOf(envelope?.msg), ofTheFile: refusesTheFile(envelope?.code) }
     },
     fail: () => (outcome = { kind: 'none' }),
   })
