@@ -54,7 +54,7 @@ describe('a new record', () => {
     // The same record sent again after its answer was lost, and another record drawing the same number.
     for (const body of [first, { ...newRecord(UNIT, 3), code: first.code }]) {
       const again = await c.post('ep/check/save', park, body)
-      expect(again).toEqual({ code: 409, msg: '监管单号已存在', data: saved.data })
+      expect(again).toEqual({ code: 409, msg: '监管单号已存在，请重新保存', data: saved.data })
     }
     expect(await total()).toBe(count)
   })

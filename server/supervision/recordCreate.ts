@@ -37,7 +37,7 @@ export function createRecord(db: Database, store: RecordStore, files: FileLinks,
   return db.transaction(() => {
     const earlier = store.recordByCode(record.code)
     // Only park accounts create, and they see every record: the earlier one is theirs to know.
-    if (earlier) throw new ApiError(NUMBER_TAKEN, '监管单号已存在', earlier)
+    if (earlier) throw new ApiError(NUMBER_TAKEN, '监管单号已存在，请重新保存', earlier)
     const stamp = stampText(now)
     const id = store.insertRecord(record, stamp)
     for (const p of problems) files.link(id, store.insertProblem(id, p.fields), p.links)

@@ -61,6 +61,28 @@ describe('the outbox: a new record', () => {
     expect(outboxItems.value).toEqual([])
   })
 
+  it('opened in the editor after its answer was lost: left alone meanwhile, saved there it keeps its number and is looked for first; one record', async () => {
+    const h = await editor(park, 'type=0')
+    startOutbox()
+    const held = numberedServer(h, { lose: true, listKnowsNumbers: true })
+    await fillNewRecord(h)
+    await h.tap('保存')
+    await h.wait(200)
+    await h.open(`${EDITOR}?outbox=${outboxItems.value[0].id}`)
+    expect(fieldValue(h, 'description')).toBe('废气排放检查')
+    // The network returns while the user looks at it: the outbox leaves it to the user.
+    h.network.restore()
+    await h.settle(20)
+    expect(h.server.sent('ep/check/page')).toEqual([])
+    await h.tap('保存')
+    await h.wait(200)
+    await h.settle(20)
+    expect(held).toHaveLength(1)
+    expect(h.server.sent('ep/check/save')).toHaveLength(1)
+    expect(h.server.last('ep/check/page')!.query).toMatchObject({ code: held[0].code })
+    expect(outboxItems.value).toEqual([])
+  })
+
   it('saved without network: sent once when it returns, the record as the editor would have sent it', async () => {
     const h = await editor(park, 'type=0')
     startOutbox()

@@ -131,6 +131,13 @@ const parts: SendParts = {
   newNumber,
 }
 
+// Items open in the editor are the user's to save: the outbox leaves them meanwhile.
+const inEditor = new Set<string>()
+export function editingOutboxItem(id: string): () => void {
+  inEditor.add(id)
+  return () => inEditor.delete(id)
+}
+
 let running: Promise<void> | null = null
 let again = false
 
@@ -186,7 +193,7 @@ async function sendAll(): Promise<void> {
     return
   }
   for (const item of items) {
-    if (item.refusal) continue
+    if (item.refusal || inEditor.has(item.id)) continue
     // Each item is read again: the editor may have taken it meanwhile.
     const end = await sendItem(item, parts)
     if (end === 'sent') {

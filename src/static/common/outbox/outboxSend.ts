@@ -106,5 +106,7 @@ async function sendNew(item: OutboxItem, parts: SendParts, mayRenumber: boolean)
       return sendNew(item, parts, false)
     }
   }
+  // Refused: the server holds no record of it.
+  item.mayBeSaved = false
   return refuse(item, parts, answer.msg)
 }
