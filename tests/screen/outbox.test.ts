@@ -111,9 +111,12 @@ describe('the outbox: a new record', () => {
     h.network.cut()
     await h.tap('保存')
     await h.settle()
+    const indicators = h.ui.loadingShown.length
     h.network.restore()
-    await h.settle(20)
+    await h.wait(200)
     expect(outboxItems.value.map((i) => i.refusal)).toEqual(['检查内容不能包含特殊字符'])
+    // Sent in the background: no indicator and no toast over whatever the user is doing.
+    expect([h.ui.loadingShown.length, h.ui.toastTexts.includes('检查内容不能包含特殊字符')]).toEqual([indicators, false])
     // Tried once, and not again by itself.
     h.network.restore()
     await h.settle(20)

@@ -115,18 +115,18 @@ const parts: SendParts = {
   async upload(file) {
     const address = URL.createObjectURL(file.blob)
     try {
-      return await uploadFile({ filePath: address, fileName: file.name, fileType: file.fileType, folder: folder.check, quiet: true })
+      return await uploadFile({ filePath: address, fileName: file.name, fileType: file.fileType, folder: folder.check, background: true })
     } finally {
       URL.revokeObjectURL(address)
     }
   },
   async holdsNumber(number) {
-    const answer = await checkPage({ page: 1, limit: 10, rectificationStatus: '', code: number }, { quiet: true })
+    const answer = await checkPage({ page: 1, limit: 10, rectificationStatus: '', code: number }, { background: true })
     if (answer.kind !== 'ok') return null
     return (answer.data.records ?? []).some((r) => textOf(r.code) === number)
   },
-  save: (body) => checkSave(body, { quiet: true }),
-  update: (body) => checkUpdate(body, { quiet: true }),
+  save: (body) => checkSave(body, { background: true }),
+  update: (body) => checkUpdate(body, { background: true }),
   keep: putItem,
   newNumber,
 }

@@ -31,6 +31,8 @@ export interface AskOptions<T> {
   kept?: KeptStore<T>
   /** Without the no-answer toasts: the caller has its own way with no answer. */
   quiet?: boolean
+  /** Sent in the background: no loading indicator and no toasts. */
+  background?: boolean
 }
 
 const field = (body: unknown, name: string): unknown =>
@@ -47,6 +49,7 @@ export async function ask<T>(opts: AskOptions<T>): Promise<Outcome<T>> {
     data: opts.data,
     contentType: opts.contentType,
     quiet: stored !== null || opts.quiet === true,
+    background: opts.background,
     success(received: unknown) {
       answered = true
       body = received
