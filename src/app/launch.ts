@@ -1,5 +1,6 @@
 import { platform, type PushMessage } from '@/platform'
-import { relaunch } from '@/platform/navigation'
+import { relaunch, switchTab } from '@/platform/navigation'
+import { offerNoticesLater } from '@/static/common/noticesLater'
 import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries'
 import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { version_android, version_ios } from '@/static/common/settings'
@@ -21,10 +22,12 @@ export async function checkeVersion(): Promise<void> {
   if (ok && address) platform.device.openURL(address)
 }
 
+const signedIn = () => platform.storage.get(HAS_READ_PRIVACY) === true && isUnitInfoPresent(platform.storage.get(UNITINFO))
+
 /** Launch routing: the privacy pop-up until consent, then home with a stored record, else sign-in. */
 export function isLogin(): Promise<unknown> {
   if (platform.storage.get(HAS_READ_PRIVACY) !== true) return relaunch('pages/userWord/policy_poupup/policy_poupup')
-  return relaunch(isUnitInfoPresent(platform.storage.get(UNITINFO)) ? 'pages/home/home' : 'pages/login/login')
+  return relaunch(signedIn() ? 'pages/home/home' : 'pages/login/login')
 }
 
 /** The problem types, asked once a run; asked again while only a kept list (or none) came. */
@@ -52,9 +55,19 @@ export function _clearPushNum(): void {
   if (isIos()) platform.push.setBadge(0)
 }
 
+// A tap that started the app comes before launch routing has run: it waits for it,
+// and for the relaunch that routing makes, which would close its dialog.
+let routed: Promise<unknown> = Promise.resolve()
+
+/** A tapped notice opens the alarm centre (signed in) with the notice over it. */
 export function _clickHandle(msg: PushMessage): void {
-  void _handlePush(msg)
-  _clearPushNum()
+  void Promise.resolve()
+    .then(() => routed)
+    .then(() => (signedIn() ? switchTab('pages/alarm/alarm') : null))
+    .then(() => {
+      void _handlePush(msg)
+      _clearPushNum()
+    })
 }
 
 export function _receiveHandle(msg: PushMessage): void {
@@ -65,9 +78,12 @@ export function launch(): Promise<unknown> {
   platform.push.onClick(_clickHandle)
   platform.push.onReceive(_receiveHandle)
   checkeVersion()
-  const routed = isLogin()
+  routed = isLogin()
   getInspecTypeList()
   platform.network.onOnline(() => void getInspecTypeList())
   startOutbox()
+  void routed.then(() => {
+    if (signedIn()) offerNoticesLater()
+  })
   return routed
 }

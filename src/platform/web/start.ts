@@ -4,11 +4,13 @@ import { listenBackButton } from './backButton'
 import { webPush } from './push'
 
 /**
- * The browser's set, already in place: the push stream, the back button, the page
- * going out of sight, and the service worker of the installed web app. Resolves
- * false when a newer build fetched earlier takes over with a reload instead.
+ * The browser's set, already in place: the push stream and the service worker's
+ * notices, the back button, the page going out of sight, and the service worker of
+ * the installed web app. Resolves false when a newer build fetched earlier takes over
+ * with a reload instead.
  */
 export async function startWeb(opts: StartOptions): Promise<boolean> {
+  webPush.listenToWorker()
   if (await takeWaitingBuild()) return false
   webPush.connect(opts.pushStreamURL)
   listenBackButton(opts.back)
