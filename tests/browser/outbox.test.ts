@@ -229,8 +229,10 @@ describe('the outbox, with the network cut', () => {
       await waitForPage(page, HOME)
     }
     await expect.poll(() => tileBadge(page)).toBe('2')
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/outbox-home-badge.png` })
     await page.locator('.tab-bar').getByText('个人中心').tap()
     await waitForPage(page, 'pages/user/user')
+    await page.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/outbox-user-row.png` })
     await on(page, 'pages/user/user').getByText('待上传记录').tap()
     await waitForPage(page, 'pages/user/outbox/outbox')
     const outbox = on(page, 'pages/user/outbox/outbox')
