@@ -63,6 +63,13 @@ describe('the user\'s work over the record as it is now', () => {
     expect(state.problems[1].methods).toBe('对方的措施')
   })
 
+  it('one problem, different fields on each side: both kept, nothing to choose, the other side\'s status with its name', () => {
+    const m = mine((s) => (s.problems[0] = { ...s.problems[0], problemDescription: '问题11（园区补充）' }))
+    const { state, conflicts } = mergeRecord(m, current({ problemEntityList: [problem(11, { methods: '正在整改', rectificationStatus: 2, rectificationStatusName: '整改中' }), problem(12)] }))
+    expect(conflicts).toEqual([])
+    expect([state.problems[0].problemDescription, state.problems[0].methods, state.problems[0].rectificationStatus, state.problems[0].rectificationStatusName]).toEqual(['问题11（园区补充）', '正在整改', 2, '整改中'])
+  })
+
   it('a long text is compared and shown whole, a date by its day', () => {
     const long = (s: string) => `危废暂存间标识缺失且台账不全，${s}`
     const stored = [problem(11, { problemDescription: long('原'), planFinishTime: '2024-06-01 00:00:00' }), problem(12)]

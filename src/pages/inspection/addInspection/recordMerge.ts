@@ -2,8 +2,8 @@
 // because someone else saved meanwhile, after a problem deletion, and when a draft of a
 // stored record is restored. What the user changed (against the record they started
 // from, which the state keeps as `record`) wins where the other side left it alone;
-// where both changed the same field or problem differently, the user's version is kept
-// and the place is named, so the user can choose.
+// where both changed the same field differently (of the record, or of one problem), the
+// user's version is kept and the place is named, so the user can choose.
 import { textOf } from '@/static/common/fields/textOf'
 import type { FileEntry } from '@/static/common/requests/upload'
 import { FILE_KINDS, sameFile, type Attachments } from './attachments'
@@ -66,24 +66,31 @@ function problemEdits(p: ProblemData | undefined): Record<string, string> {
 
 const sameProblem = (a: ProblemData | undefined, b: ProblemData | undefined) => JSON.stringify(problemEdits(a)) === JSON.stringify(problemEdits(b))
 
-/** The user's edit of a problem over the problem as it is now stored. */
-function editOver(stored: ProblemData, mine: ProblemData): ProblemData {
+type ProblemField = (typeof PROBLEM_FIELDS)[number]
+
+/** A field with those that go with it: a status carries its name. */
+const keysOf = (f: ProblemField) => (f.key === 'rectificationStatus' ? [f.key, 'rectificationStatusName'] : [f.key])
+
+/**
+ * The user's edit of a problem over the problem as it is now stored: only the fields the
+ * user changed go over it. Answers too the fields the other side changed differently.
+ */
+function editOver(stored: ProblemData, mine: ProblemData, base: ProblemData | undefined): { merged: ProblemData; both: ProblemField[] } {
   const merged: ProblemData = { ...stored }
-  for (const key of [...PROBLEM_FIELDS.map((f) => f.key), 'rectificationStatusName', 'fileList']) if (key in mine) merged[key] = mine[key]
+  const both: ProblemField[] = []
+  for (const f of PROBLEM_FIELDS) {
+    if (valueOf(mine, f) === valueOf(base, f)) continue
+    for (const key of keysOf(f)) if (key in mine) merged[key] = mine[key]
+    if (valueOf(stored, f) !== valueOf(base, f) && valueOf(stored, f) !== valueOf(mine, f)) both.push(f)
+  }
+  if ('fileList' in mine) merged.fileList = mine.fileList
   // Only files still stored can be removed.
   const storedFiles = Object.values((stored.fileMap ?? {}) as Record<string, unknown>).flatMap((v) => (Array.isArray(v) ? (v as FileEntry[]) : []))
   if (Array.isArray(mine.delFileList)) merged.delFileList = (mine.delFileList as FileEntry[]).filter((f) => storedFiles.some((s) => sameFile(s, f)))
-  return merged
+  return { merged, both }
 }
 
-function problemDifference(mine: ProblemData, theirs: ProblemData): { mine: string; theirs: string } {
-  const m = problemEdits(mine)
-  const t = problemEdits(theirs)
-  const differing = PROBLEM_FIELDS.filter((f) => m[f.key] !== t[f.key])
-  const shown = (p: ProblemData, f: (typeof PROBLEM_FIELDS)[number]) => `${f.label} ${(f.shown ? f.shown(p) : valueOf(p, f)) || '（空）'}`
-  if (!differing.length) return { mine: '照片有改动', theirs: '照片有改动' }
-  return { mine: differing.map((f) => shown(mine, f)).join('；'), theirs: differing.map((f) => shown(theirs, f)).join('；') }
-}
+const shownField = (p: ProblemData, f: ProblemField) => `${f.label} ${(f.shown ? f.shown(p) : valueOf(p, f)) || '（空）'}`
 
 function mergeFiles(mine: Attachments, theirs: Attachments): Attachments {
   const stored = theirs.stored
@@ -135,11 +142,20 @@ export function mergeRecord(mine: RecordState, current: RecordState): Merged {
     const m = mineById.get(idOf(t))
     const b = baseById.get(idOf(t))
     if (!idOf(t) || !m || sameProblem(m, b)) return t
-    if (!sameProblem(t, b) && !sameProblem(m, t)) {
-      const shown = problemDifference(m, t)
-      conflicts.push({ label: `问题 ${i + 1}`, ...shown, takeTheirs: (s) => s.problems.splice(i, 1, t) })
+    const { merged, both } = editOver(t, m, b)
+    if (both.length) {
+      conflicts.push({
+        label: `问题 ${i + 1}`,
+        mine: both.map((f) => shownField(m, f)).join('；'),
+        theirs: both.map((f) => shownField(t, f)).join('；'),
+        takeTheirs: (s) => {
+          const p = { ...s.problems[i] }
+          for (const key of both.flatMap(keysOf)) p[key] = t[key]
+          s.problems.splice(i, 1, p)
+        },
+      })
     }
-    return editOver(t, m)
+    return merged
   })
   // Problems added here and not saved yet follow the stored ones.
   problems.push(...mine.problems.filter((p) => !idOf(p)))
