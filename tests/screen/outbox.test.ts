@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { ok, refused, type Answer, type SentRequest } from '../support/fakeServer'
-import { EDITOR, editor, fieldValue, fillNewRecord, park, storedRecord, typeInto, type EditorHarness } from '../support/inspection'
-import { outboxItems, startOutbox } from '@/static/common/outbox/outbox'
+import { EDITOR, editor, enterprise, fieldValue, fillNewRecord, park, session, storedRecord, typeInto, type EditorHarness } from '../support/inspection'
+import { loadOutbox, outboxItems, startOutbox } from '@/static/common/outbox/outbox'
 
 // The outbox of the record editor: a save without answer is kept on the phone and sent
 // when the network returns, each record once.
@@ -182,5 +182,28 @@ describe('the outbox: a stored record', () => {
     await h.settle()
     expect(h.server.last('ep/check/update')!.body).toMatchObject({ description: '离线时补充的内容', leadPerson: '赵六', updateTime: '2024-05-15 08:00:00.000' })
     expect(outboxItems.value).toEqual([])
+  })
+})
+
+describe('the outbox: whose it is', () => {
+  it('belongs to the signed-in user and enterprise: another account on the phone neither sees nor sends it', async () => {
+    const h = await editor(park, 'type=0')
+    startOutbox()
+    await fillNewRecord(h)
+    h.network.cut()
+    await h.tap('保存')
+    await h.wait(200)
+    expect(outboxItems.value).toHaveLength(1)
+    const signInAs = async (account: typeof park | typeof enterprise) => {
+      for (const [k, v] of Object.entries(session(account))) h.storage.set(k, v)
+      await loadOutbox()
+    }
+    await signInAs(enterprise)
+    expect(outboxItems.value).toEqual([])
+    h.network.restore()
+    await h.settle(20)
+    expect(h.server.sent('ep/check/save')).toEqual([])
+    await signInAs(park)
+    expect(outboxItems.value.map((i) => i.description)).toEqual(['废气排放检查'])
   })
 })
