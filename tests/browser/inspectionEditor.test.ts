@@ -514,13 +514,15 @@ describe('the record editor off the happy path', () => {
     const u = unit.page
     await parkRecord(p, CONTENT, ['危废标识缺失', '台账不全'])
 
-    // The park opens the record, changes its content and its second problem, and does not save yet.
+    // The park opens the record, changes its content and the descriptions of both problems, and does not save yet.
     const parkEditor = await editFromList(p, parkTouch, CONTENT)
     await field(parkEditor, 'description').fill(CONTENT + '（园区复查补充）')
-    const parkProblem = await openProblemRow(p, parkTouch, parkEditor, 1)
-    await field(parkProblem, 'problemDescription').fill('台账不全（园区补充）')
-    await parkProblem.getByRole('button', { name: '保存' }).tap()
-    await waitForPage(p, EDITOR)
+    for (const [n, text] of [[0, '危废标识缺失（园区补充）'], [1, '台账不全（园区补充）']] as const) {
+      const parkProblem = await openProblemRow(p, parkTouch, parkEditor, n)
+      await field(parkProblem, 'problemDescription').fill(text)
+      await parkProblem.getByRole('button', { name: '保存' }).tap()
+      await waitForPage(p, EDITOR)
+    }
 
     // Meanwhile the enterprise starts the rectification of the first problem and saves.
     const unitEditor = await editFromList(u, unitTouch, CONTENT)
@@ -533,14 +535,16 @@ describe('the record editor off the happy path', () => {
     await unitEditor.getByRole('button', { name: '保存' }).tap()
     await waitForPage(u, LIST)
 
-    // The park's save is refused; it loads the current record, its own input kept.
+    // The park's save is refused; it loads the current record, its own input kept. The first
+    // problem's status and measures are the enterprise's, its description the park's: no question.
     await parkEditor.getByRole('button', { name: '保存' }).tap()
     await p.getByText('载入最新的记录，并保留你的修改？', { exact: false }).waitFor()
     await p.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/conflict-offer.png` })
     await p.locator('.van-dialog:visible').getByRole('button', { name: '载入最新' }).tap()
     await expect.poll(() => parkEditor.locator('.problem .status').allTextContents()).toEqual(['整改中', '未整改'])
     await expect(field(parkEditor, 'description').inputValue()).resolves.toBe(CONTENT + '（园区复查补充）')
-    await expect(parkEditor.locator('.problem .description').allTextContents()).resolves.toEqual(['危废标识缺失', '台账不全（园区补充）'])
+    await expect(parkEditor.locator('.problem .description').allTextContents()).resolves.toEqual(['危废标识缺失（园区补充）', '台账不全（园区补充）'])
+    await expect(p.locator('.van-dialog:visible', { hasText: '」已被他人修改' }).count()).resolves.toBe(0)
     await parkEditor.getByRole('button', { name: '保存' }).tap()
     await p.getByText('保存成功').waitFor()
     await waitForPage(p, LIST)
@@ -550,7 +554,7 @@ describe('the record editor off the happy path', () => {
     await ourRow(u, CONTENT).locator('.card').tap()
     await waitForPage(u, DETAILS)
     const details = on(u, DETAILS)
-    await expect.poll(() => details.locator('.problem .description').allTextContents()).toEqual(['危废标识缺失', '台账不全（园区补充）'])
+    await expect.poll(() => details.locator('.problem .description').allTextContents()).toEqual(['危废标识缺失（园区补充）', '台账不全（园区补充）'])
     await expect(details.locator('.problem .status').allTextContents()).resolves.toEqual(['整改中', '未整改'])
     await expect(details.locator('textarea').first().inputValue()).resolves.toBe(CONTENT + '（园区复查补充）')
 

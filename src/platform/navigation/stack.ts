@@ -210,7 +210,8 @@ export function goBack(delta = 1): MoveResult {
 export function backFromTitleBar(): void {
   const top = currentPage()
   if (!top) return
-  for (const hook of top.hooks.backPress) if (hook() === true) return
+  // As for the back key: the latest handler first.
+  for (const hook of [...top.hooks.backPress].reverse()) if (hook() === true) return
   goBack(1)
 }
 

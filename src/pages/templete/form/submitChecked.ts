@@ -15,7 +15,7 @@ export async function submitChecked(problem: string, send: () => Promise<Outcome
   return outcome.kind === 'ok'
 }
 
-/** After a password was set: the sign-in page once the success toast has been read; taps meanwhile land nowhere. */
+/** After a password was set: the sign-in page once the success toast has been read; taps meanwhile go nowhere. */
 export function toSignInSoon(): void {
   closingIn(1000)
   setTimeout(() => void replacePage('/pages/login/login'), 1000)
