@@ -167,6 +167,13 @@ export interface FilesService {
   openDocument(filePath: string, name: string): Promise<void>
 }
 
+export interface NetworkService {
+  /** False when the phone has no connection at all; true says only that one may answer. */
+  online(): boolean
+  /** The handler runs each time a connection comes back; the answer stops it. */
+  onOnline(handler: () => void): () => void
+}
+
 export interface Platform {
   http: HttpService
   storage: StorageService
@@ -175,6 +182,7 @@ export interface Platform {
   push: PushService
   media: MediaService
   files: FilesService
+  network: NetworkService
 }
 
 export class NetworkError extends Error {

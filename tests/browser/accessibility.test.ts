@@ -178,7 +178,10 @@ describe('accessibility', () => {
     await page.locator('.tab-bar').getByText('个人中心').tap()
     await waitForPage(page, 'pages/user/user')
     found.personalCentre = await axeFindings(page)
-    expect(found).toEqual({ consent: [], signIn: [], home: [], alarmCentre: [], personalCentre: [] })
+    await on(page, 'pages/user/user').getByText('待上传记录').tap()
+    await waitForPage(page, 'pages/user/outbox/outbox')
+    found.outbox = await axeFindings(page)
+    expect(found).toEqual({ consent: [], signIn: [], home: [], alarmCentre: [], personalCentre: [], outbox: [] })
     await context.close()
   })
 

@@ -285,10 +285,8 @@ describe('record editor: bad answers', () => {
     expect(fieldValue(h, 'checkTime')).toBe('2024-05-15 08:00')
   })
 
-  it.each([
-    ['a failed envelope', refused('记录已被修改，请刷新后重试', 409)],
-    ['no answer', 'no-answer' as const],
-  ])('a save answered with %s keeps everything, and saving again sends again', async (_label, answer) => {
+  // A save without any answer goes into the outbox instead (tests/screen/outbox.test.ts).
+  it.each([['a failed envelope', refused('记录已被修改，请刷新后重试', 409)]])('a save answered with %s keeps everything, and saving again sends again', async (_label, answer) => {
     const h = await editor(park, 'type=4&id=5', { update: answer })
     await typeInto(h, 'description', '补充的检查内容')
     await h.tap('保存')

@@ -8,9 +8,9 @@ import { installPlatform } from '@/platform'
 import { closeAllPages, currentPage, navigationIdle, pressBack, runPageHook, stack, swallowingTaps } from '@/platform/navigation'
 // The stack's own moves take any text, so a test may also open an address that names no page.
 import { openPage, relaunch } from '@/platform/navigation/stack'
-import { inspecTypeList } from '@/static/common/appData'
+import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { FakeServer } from './fakeServer'
-import { FakeDevice, FakeFiles, FakeMedia, FakePush, FakeUi, MemoryStorage } from './doubles'
+import { FakeDevice, FakeFiles, FakeMedia, FakeNetwork, FakePush, FakeUi, MemoryStorage } from './doubles'
 
 const realSetImmediate = globalThis.setImmediate
 const mounted: { app: VueApp; host: HTMLElement; ui: FakeUi }[] = []
@@ -91,10 +91,13 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
   const push = new FakePush()
   const media = new FakeMedia()
   const files = new FakeFiles()
-  installPlatform({ http: server, storage, ui, device, push, media, files })
+  const network = new FakeNetwork()
+  server.reachable = () => network.online()
+  installPlatform({ http: server, storage, ui, device, push, media, files, network })
   setUpNavigation()
   closeAllPages()
   inspecTypeList.value = []
+  inspecTypeKept.value = false
 
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -111,6 +114,7 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
     push,
     media,
     files,
+    network,
     host,
     settle,
     /** Moves the fake clock on and lets everything due run. */

@@ -5,6 +5,7 @@ import type {
   LocalFile,
   MediaService,
   ModalOptions,
+  NetworkService,
   NoticePermission,
   PushMessage,
   PushService,
@@ -226,5 +227,25 @@ export class FakeFiles implements FilesService {
   }
   async openDocument(path: string, name: string) {
     this.openedDocs.push({ path, name })
+  }
+}
+
+/** The phone's connection: on until a test cuts it; coming back tells whoever listens. */
+export class FakeNetwork implements NetworkService {
+  connected = true
+  private handlers = new Set<() => void>()
+  online() {
+    return this.connected
+  }
+  onOnline(handler: () => void) {
+    this.handlers.add(handler)
+    return () => void this.handlers.delete(handler)
+  }
+  cut() {
+    this.connected = false
+  }
+  restore() {
+    this.connected = true
+    for (const h of [...this.handlers]) h()
   }
 }

@@ -49,6 +49,10 @@ export interface UploadCall {
   /** The server folder. */
   folder: string
   onProgress?: (fraction: number) => void
+  /** Without the no-answer toasts: the caller keeps the file for later. */
+  quiet?: boolean
+  /** Sent in the background: no loading indicator and no toasts. */
+  background?: boolean
 }
 
 // Nine photos of one choice would meet the server's limit of uploads at once: they go a
@@ -80,6 +84,8 @@ async function send(call: UploadCall): Promise<UploadOutcome> {
     fileType: call.fileType,
     formData: { folder: call.folder },
     onProgress: call.onProgress,
+    quiet: call.quiet,
+    background: call.background,
     success(body: unknown) {
       const envelope = objectOf(body)
       const entries = envelope?.code === 200 ? fileEntriesOf(envelope.data) : null
