@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { expect } from 'vitest'
 import { PNG } from 'pngjs'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { on, touchDrag, waitForPage } from './browser'
+import { noticesAsked, on, touchDrag, waitForPage } from './browser'
 import type { DemoServer } from './demoServer'
 
 // The supervision steps the field tests walk: a phone at an enterprise, the record
@@ -23,8 +23,10 @@ export async function phoneAt(browser: Browser) {
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     permissions: ['geolocation'],
+    // Where a phone standing at 江澄新材料 reports itself (WGS-84).
     geolocation: { latitude: 31.926273, longitude: 120.919243 },
   })
+  await noticesAsked(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

@@ -1,37 +1,12 @@
-import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
-import { PNG } from 'pngjs'
-import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, noticesAsked, on, signIn, topPage, touchDrag, waitForPage } from './browser'
+import type { CDPSession, Locator, Page } from 'playwright-core'
+import { launchBrowser, on, signIn, topPage, waitForPage } from './browser'
 import { withDemo } from './demoServer'
+import { choosing, confirmPicker, EDITOR, ENTERPRISE, LIST, parkApi, phoneAt, photo, pickOption, PROBLEM, STATISTICS, swipeOpen } from './fieldSteps'
 
 const demo = withDemo(launchBrowser)
 
-const EDITOR = 'pages/inspection/addInspection/addInspection'
-const PROBLEM = 'pages/inspection/inspectionDetail/inspectionDetail'
-const STATISTICS = 'pages/check/check_statistics/check_statistics'
-const LIST = 'pages/check/check_list/check_list'
 const DETAILS = 'pages/inspection/inspectionInfo/inspectionInfo'
-const ENTERPRISE = '江澄新材料科技有限公司'
-// Where a phone standing at 江澄新材料 reports itself (WGS-84).
-const AT_JIANGCHENG = { latitude: 31.926273, longitude: 120.919243 }
-
-async function phoneAt(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    permissions: ['geolocation'],
-    geolocation: AT_JIANGCHENG,
-  })
-  await noticesAsked(context)
-  const page = await context.newPage()
-  const errors: string[] = []
-  page.on('pageerror', (e) => errors.push(String(e)))
-  return { context, page, errors }
-}
 
 async function newRecord(page: Page): Promise<Locator> {
   const home = on(page, 'pages/home/home')
@@ -83,18 +58,6 @@ describe('record editor in the browser', () => {
   })
 })
 
-/** A small photo as the phone's album would hand it over. */
-function photo(name: string) {
-  const png = new PNG({ width: 8, height: 8 })
-  png.data.fill(200)
-  return { name, mimeType: 'image/png', buffer: PNG.sync.write(png) }
-}
-
-/** Answers the chooser the next tap opens with these files. */
-async function choosing(page: Page, files: { name: string; mimeType: string; buffer: Buffer }[], tap: () => Promise<void>) {
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), tap()])
-  await chooser.setFiles(files)
-}
 
 type Counts = Record<'all' | '0' | '2' | '1' | '9', number>
 
@@ -120,14 +83,6 @@ async function counts(page: Page): Promise<Counts> {
   return { all: await read('.total-count'), 0: await read('.tile[data-status="0"] .tile-count'), 2: await read('.tile[data-status="2"] .tile-count'), 1: await read('.tile[data-status="1"] .tile-count'), 9: await read('.tile[data-status="9"] .tile-count') }
 }
 
-/** A row swiped open by a finger moving left across it. */
-async function swipeOpen(cdp: CDPSession, row: Locator) {
-  await row.scrollIntoViewIfNeeded()
-  const box = (await row.boundingBox())!
-  const y = box.y + box.height / 2
-  await touchDrag(cdp, { x: box.x + box.width - 20, y }, { x: box.x + 40, y })
-  await row.page().waitForTimeout(400)
-}
 
 /** The list row of our record, in the tab shown. */
 const ourRow = (page: Page, text: string) => on(page, LIST).locator('.u-tab-swiper-page .check-row', { hasText: text }).first()
@@ -137,18 +92,6 @@ async function openTab(page: Page, tab: string) {
   await page.waitForTimeout(700)
 }
 
-/** Picks the option with this text in the picker now open, and confirms. */
-async function pickOption(page: Page, text: string) {
-  await page.locator('.van-popup:visible .van-picker-column__item', { hasText: text }).first().tap()
-  await page.waitForTimeout(300)
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await page.waitForTimeout(300)
-}
-
-async function confirmPicker(page: Page) {
-  await page.locator('.van-popup:visible .van-picker__confirm').tap()
-  await page.waitForTimeout(300)
-}
 
 async function backTo(page: Page, path: string) {
   await page.goBack()
@@ -297,40 +240,11 @@ describe('the rectification loop, park and enterprise', () => {
 })
 
 /** A record of the park's for 江澄新材料 (unit 101) with one problem at 未整改, stored through the server's own endpoints. */
-async function parkRecordByServer(description: string): Promise<void> {
-  const md5 = createHash('md5').update('123456').digest('hex')
-  const signedIn = await demo.server.post('common/login', { userName: '13800000000', mobile: '13800000000', password: md5, type: 1, devType: 0 })
-  const pad = (n: number) => String(n).padStart(2, '0')
-  const d = new Date()
-  const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  const record = {
-    code: `RCJC_${now.slice(0, 10).replace(/-/g, '')}${String(d.getTime() % 1e6).padStart(6, '0')}`,
-    unitId: 101,
-    checkTime: now,
-    checkType: '0',
-    checkPerson: '王建国',
-    conduct: '13800000000',
-    description,
-    leadPerson: '陈晓燕',
-    leadPersonConduct: '19912345678',
-    rectificationStatus: 0,
-    fileList: [],
-    delFileList: [],
-    deleteIds: [],
-    problemEntityList: [{ checkId: null, type: '1', problemDescription: '危废暂存间标识缺失', planFinishTime: '2030-01-01', rectificationStatus: 0, rectificationStatusName: '未整改', fileList: [], delFileList: [] }],
-  }
-  const res = await fetch(demo.server.url + 'api-api/v1.0/api/ep/check/save', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', Authorization: signedIn.data.token },
-    body: JSON.stringify(record),
-  })
-  expect(await res.json()).toMatchObject({ code: 200 })
-}
 
 describe('what the enterprise sends, seen by the park', () => {
   it('the enterprise adds a check sheet and a report to a record; the park sees both in 详情 and opens the photo', async () => {
     const CONTENT = '核查单与整改报告回看'
-    await parkRecordByServer(CONTENT)
+    await (await parkApi(demo.server)).record(CONTENT)
     const unit = await phoneAt(demo.browser)
     const u = unit.page
     const unitTouch = await unit.context.newCDPSession(u)
