@@ -2,6 +2,7 @@ import { platform, type HttpResponse } from '@/platform'
 import { currentPage, openPage, type PageAddress } from '@/platform/navigation'
 import { baseURL, fileUploadURL, loginURL, timeouts } from './settings'
 import { CUS_TOKEN_KEY, getToken } from './session'
+import { hideLoadingIndicator, showLoadingIndicator } from './loading'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -111,7 +112,7 @@ function messageOf(body: unknown): string {
 }
 
 function complete(kind: Kind, res: HttpResponse | null): void {
-  platform.ui.hideLoading()
+  hideLoadingIndicator()
   const renewed = res?.headers['authorization']
   if (renewed) platform.storage.set(CUS_TOKEN_KEY, renewed)
   const status = res?.status
@@ -128,7 +129,7 @@ function complete(kind: Kind, res: HttpResponse | null): void {
 }
 
 async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions): Promise<void> {
-  platform.ui.showLoading('加载中...', false)
+  showLoadingIndicator('加载中...', false)
   const method = opts.method ?? 'GET'
   const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
   const contentType = kind === 'ajax' && opts.contentType ? opts.contentType : ''
@@ -174,7 +175,7 @@ export function emAjaxPre(opts: RequestOptions): Promise<void> {
 
 /** A multipart upload of one file with text fields. */
 export async function emUploadFile(opts: UploadOptions): Promise<void> {
-  platform.ui.showLoading('上传中...', false)
+  showLoadingIndicator('上传中...', false)
   const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
   let res: HttpResponse | null = null
   try {
