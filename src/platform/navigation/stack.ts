@@ -112,6 +112,13 @@ async function load(url: string): Promise<Prepared> {
   }
 }
 
+/** Fetches a page's code ahead of a move to it; a failure is left to the move itself. */
+export function preloadPage(url: string): void {
+  const address = resolveAddress(url, currentPage()?.path ?? null)
+  const def = address ? pageTable.get(address.path) : undefined
+  def?.component?.().catch(() => {})
+}
+
 function createEntry(p: Extract<Prepared, { ok: true }>, opener: PageEntry | null, options?: OpenOptions): [PageEntry, EventChannel] {
   const [openerEnd, pageEnd] = createChannelPair()
   for (const [name, fn] of Object.entries(options?.events ?? {})) openerEnd.on(name, fn)

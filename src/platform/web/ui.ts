@@ -1,5 +1,6 @@
 import { createApp, h, reactive } from 'vue'
-import { Toast, allowMultipleToast, showToast } from 'vant'
+// From the toast's own module: the toolkit's index would take every widget into the shell's chunk.
+import { Toast, allowMultipleToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { UiService } from '../types'
 import { closeActionListOnBack, showActionList } from './actionList'
