@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import type { Database } from 'better-sqlite3'
 import { installGuard } from './auth/guard.ts'
 import { Guessing } from './auth/guessing.ts'
+import { Hashing } from './auth/hashing.ts'
 import { Tokens } from './auth/tokens.ts'
 import type { Context } from './context.ts'
 import { openDatabase } from './db/open.ts'
@@ -40,13 +41,17 @@ import { uploadRoutes } from './routes/upload.ts'
 import { alarmDays } from './seed/alarms.ts'
 import type { Settings } from './settings.ts'
 import { SmsOutbox } from './sms/outbox.ts'
+import { housekeeping } from './uploads/housekeeping.ts'
 
 export const BUSINESS_PREFIX = '/api-api/v1.0/api'
+const SWEEP_MS = 60_000
 
 export interface Servers {
   app: FastifyInstance
   fileApp: FastifyInstance
   db: Database
+  /** Removes lapsed exports and unlinked uploads now (it also runs every minute). */
+  sweep(): void
   close(): Promise<void>
 }
 
@@ -62,6 +67,9 @@ function singleSlashes(url: string): string {
   return path.replace(/\/{2,}/g, '/') + (q < 0 ? '' : url.slice(q))
 }
 
+/** Believes the nearest `n` proxies: the address the farthest of them saw is the client's. */
+const hops = (n: number) => (_address: string, hop: number) => hop < n
+
 function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | 'files'): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(settings.logger, options.logStream),
@@ -70,6 +78,8 @@ function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | '
     routerOptions: { ignoreTrailingSlash: true },
     frameworkErrors: frameworkError,
     clientErrorHandler: clientError,
+    // Off unless set: behind a proxy every request would come from it, and limits would key on one address.
+    trustProxy: typeof settings.trustProxy === 'number' ? hops(settings.trustProxy) : settings.trustProxy,
   })
   installCors(app, settings)
   installProtectiveHeaders(app, kind === 'app' ? appPagePolicy(settings.filePort) : STORED_FILE_POLICY, kind === 'files')
@@ -86,6 +96,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
     settings,
     tokens: new Tokens(db, { idleSeconds: settings.tokenIdleSeconds, sessionMaxSeconds: settings.sessionMaxSeconds }, settings.now),
     guessing: new Guessing(settings.now),
+    hashing: new Hashing({ concurrency: settings.hashConcurrency, perClient: settings.hashPerClient, queue: settings.hashQueue }, settings.passwordCost),
     hub: new PushHub(),
     outbox: new SmsOutbox(),
     alarms: alarmDays(db, settings.now),
@@ -126,14 +137,27 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
   const fileApp = baseInstance(settings, options, 'files')
   fileApp.register(fileRoutes(settings.dataDir))
 
+  const files = housekeeping(db, settings)
+  const sweep = () => {
+    try {
+      files.sweep()
+    } catch (error) {
+      app.log.error({ err: error }, 'file housekeeping failed')
+    }
+  }
+  const sweeper = setInterval(sweep, SWEEP_MS)
+  sweeper.unref()
+
   let closed = false
   return {
     app,
     fileApp,
     db,
+    sweep,
     async close() {
       if (closed) return
       closed = true
+      clearInterval(sweeper)
       await Promise.all([app.close(), fileApp.close()])
       db.close()
     },

@@ -1,6 +1,7 @@
 // What the route files share: the database, the settings and the in-memory services.
 import type { Database } from 'better-sqlite3'
 import type { Guessing } from './auth/guessing.ts'
+import type { Hashing } from './auth/hashing.ts'
 import type { Tokens } from './auth/tokens.ts'
 import type { PushHub } from './push/hub.ts'
 import type { Settings } from './settings.ts'
@@ -11,6 +12,7 @@ export interface Context {
   settings: Settings
   tokens: Tokens
   guessing: Guessing
+  hashing: Hashing
   hub: PushHub
   outbox: SmsOutbox
   alarms: { ensure(): void }

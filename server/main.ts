@@ -1,12 +1,20 @@
-// Starts the park-management server and the file server.
-import { buildServer } from './app.ts'
-import { loadSettings } from './settings.ts'
+// Starts the park-management server and the file server. What stops a start is told in
+// one line, naming the path and the cause.
+import { buildServer, type Servers } from './app.ts'
+import { loadSettings, type Settings } from './settings.ts'
+import { startupMessage } from './startup.ts'
 
-const settings = loadSettings()
-const servers = buildServer(settings)
-
-await servers.app.listen({ port: settings.port, host: settings.host })
-await servers.fileApp.listen({ port: settings.filePort, host: settings.host })
+let settings: Settings
+let servers: Servers
+try {
+  settings = loadSettings()
+  servers = buildServer(settings)
+  await servers.app.listen({ port: settings.port, host: settings.host })
+  await servers.fileApp.listen({ port: settings.filePort, host: settings.host })
+} catch (error) {
+  console.error(startupMessage(error))
+  process.exit(1)
+}
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

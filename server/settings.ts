@@ -30,9 +30,51 @@ export interface Settings {
   versionIos: string
   downloadAddress: string
   mapKey: string
+  /** Password hashes at once, per client (running or waiting), and waiting over all clients. */
+  hashConcurrency: number
+  hashPerClient: number
+  hashQueue: number
+  /** Open push streams one client address may hold. */
+  pushStreamsPerAddress: number
+  /** Enterprise lookups by mobile number (the sign-in page's) per client a minute. */
+  lookupsPerMinute: number
+  /** Bytes of uploaded files an account may have stored, and its uploads at once. */
+  uploadQuotaBytes: number
+  uploadsInFlight: number
+  /** Word exports are removed this long after they were made. */
+  exportSeconds: number
+  /** Uploaded files that no record links this long after their upload are removed. */
+  unlinkedUploadSeconds: number
+  /** The /demo/* addresses answer at all (and then only to this machine). */
+  demoRoutes: boolean
+  /**
+   * Proxies whose X-Forwarded-For is believed, so that limits key on the client's own
+   * address: false, a number of hops, or their addresses ('loopback', '10.0.0.0/8').
+   */
+  trustProxy: false | number | string
   /** Milliseconds since the epoch; replaceable so tests can move the clock. */
   now: () => number
   logger: boolean
+}
+
+const LOOPBACK_HOSTS = /^(localhost|127(?:\.\d{1,3}){3}|::1|\[::1\])$/i
+
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOSTS.test(host)
+}
+
+function flag(env: Env, name: string, fallback: boolean): boolean {
+  const raw = env[name]
+  if (raw === undefined || raw === '') return fallback
+  if (raw === '1' || raw === 'true') return true
+  if (raw === '0' || raw === 'false') return false
+  throw new Error(`${name} must be 1 or 0, got "${raw}"`)
+}
+
+function proxies(env: Env): false | number | string {
+  const raw = (env.TRUST_PROXY ?? '').trim()
+  if (raw === '' || raw === '0' || raw === 'false') return false
+  return /^\d+$/.test(raw) ? Number(raw) : raw
 }
 
 type Env = Record<string, string | undefined>
@@ -62,11 +104,13 @@ function list(env: Env, name: string, fallback: string[]): string[] {
 export function loadSettings(env: Env = process.env, overrides: Partial<Settings> = {}): Settings {
   const port = int(env, 'PORT', 8080)
   const dataDir = text(env, 'DATA_DIR', './data')
+  // All interfaces, so that a phone on the same network can reach the demo.
+  const host = text(env, 'HOST', '0.0.0.0')
+  const trustProxy = proxies(env)
   const settings: Settings = {
     port,
     filePort: int(env, 'FILE_PORT', port + 1),
-    // All interfaces, so that a phone on the same network can reach the demo.
-    host: text(env, 'HOST', '0.0.0.0'),
+    host,
     dataDir,
     databaseFile: text(env, 'DATABASE_FILE', ''),
     staticDir: text(env, 'STATIC_DIR', './dist'),
@@ -88,6 +132,18 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     downloadAddress: text(env, 'DOWNLOAD_ADDRESS', 'https://download.qarvel.example/app/'),
     // Same default as the app's map access key.
     mapKey: text(env, 'MAP_KEY', 'Qv7pX2mK9sL4nR8tB3wE6yH1jD5fG0cA'),
+    hashConcurrency: Math.max(1, int(env, 'HASH_CONCURRENCY', 2)),
+    hashPerClient: Math.max(1, int(env, 'HASH_PER_CLIENT', 2)),
+    hashQueue: int(env, 'HASH_QUEUE', 32),
+    pushStreamsPerAddress: Math.max(1, int(env, 'PUSH_STREAMS_PER_ADDRESS', 20)),
+    lookupsPerMinute: Math.max(1, int(env, 'LOOKUPS_PER_MINUTE', 20)),
+    uploadQuotaBytes: int(env, 'UPLOAD_QUOTA_MB', 500) * 1024 * 1024,
+    uploadsInFlight: Math.max(1, int(env, 'UPLOADS_IN_FLIGHT', 3)),
+    exportSeconds: int(env, 'EXPORT_SECONDS', 600),
+    unlinkedUploadSeconds: int(env, 'UNLINKED_UPLOAD_SECONDS', 24 * 3600),
+    // Behind a proxy every request comes from this machine; beyond loopback anyone may ask.
+    demoRoutes: flag(env, 'DEMO_ROUTES', isLoopbackHost(host) && trustProxy === false),
+    trustProxy,
     now: () => Date.now(),
     logger: text(env, 'LOG', '1') !== '0',
     ...overrides,

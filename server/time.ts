@@ -38,3 +38,29 @@ export function daysBetween(from: string, to: string): number {
   const b = to.split('-').map(Number)
   return Math.round((Date.UTC(b[0], b[1] - 1, b[2]) - Date.UTC(a[0], a[1] - 1, a[2])) / 86400000)
 }
+
+export interface LocalMoment {
+  /** yyyy-MM-dd */
+  day: string
+  /** HH:mm or HH:mm:ss as written, or null for a date alone. */
+  time: string | null
+  withSeconds: boolean
+}
+
+const MOMENT = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2})(?::(\d{2}))?)?$/
+
+/**
+ * The one reader of date and date-time texts: yyyy-MM-dd, optionally with HH:mm or
+ * HH:mm:ss, every field in range and the day one of its month (no 2月30日, no hour 25,
+ * no year 0000). Null for anything else.
+ */
+export function readMoment(text: string): LocalMoment | null {
+  const m = MOMENT.exec(text)
+  if (!m) return null
+  const [y, mo, d] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  if (y < 1900 || mo < 1 || mo > 12) return null
+  // In UTC, so that no clock change makes a real local time look impossible.
+  if (d < 1 || d > new Date(Date.UTC(y, mo, 0)).getUTCDate()) return null
+  if (m[4] !== undefined && (Number(m[4]) > 23 || Number(m[5]) > 59 || (m[6] !== undefined && Number(m[6]) > 59))) return null
+  return { day: `${m[1]}-${m[2]}-${m[3]}`, time: m[4] === undefined ? null : text.slice(11), withSeconds: m[6] !== undefined }
+}

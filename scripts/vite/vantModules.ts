@@ -12,7 +12,7 @@ export function vantWidgetResolver(): ComponentResolver {
     type: 'component',
     resolve(name) {
       const found = vant.resolve(name)
-      if (!found || typeof found === 'string' || !found.name) return found
+      if (!found || typeof found === 'string' || 'then' in found || !found.name) return found
       return { ...found, from: `vant/es/${kebab(found.name)}` }
     },
   }

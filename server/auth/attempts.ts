@@ -60,4 +60,12 @@ export class Attempts {
   succeeded(key: string): void {
     this.entries.delete(key)
   }
+
+  /** Takes back one failure counted ahead of an attempt that turned out right. */
+  release(key: string): void {
+    const e = this.entries.get(key)
+    if (!e) return
+    if (e.failures <= 1) this.entries.delete(key)
+    else e.failures--
+  }
 }

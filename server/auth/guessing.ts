@@ -1,5 +1,7 @@
 // Limits on guessing a secret (a password, an SMS code), per account and per client,
-// each purpose counted apart. A held attempt is refused before the secret is looked at.
+// each purpose counted apart. A held attempt is refused before the secret is looked at,
+// and every attempt let through is counted as a failure at once, before any await: a
+// burst of parallel guesses is counted in full. Only a right guess takes it back.
 import { ApiError } from '../http/envelope.ts'
 import { Attempts, type AttemptPolicy, type Hold } from './attempts.ts'
 
@@ -37,22 +39,30 @@ export class Guessing {
     return { account: g.account === undefined ? undefined : `${g.purpose}:${g.account}`, client: `${g.purpose}:${g.client}` }
   }
 
-  /** Throws the refusal while the account or the client has to wait. */
-  check(g: Guesser): void {
+  /**
+   * Throws the refusal while the account or the client has to wait; otherwise counts the
+   * attempt as a failure now and answers how to report that it was right after all.
+   */
+  reserve(g: Guesser): Attempt {
     const k = this.keys(g)
     const hold = (k.account !== undefined ? this.accounts.hold(k.account) : null) ?? this.clients.hold(k.client)
     if (hold) throw refusal(hold)
-  }
-
-  failed(g: Guesser): void {
-    const k = this.keys(g)
     if (k.account !== undefined) this.accounts.failed(k.account)
     this.clients.failed(k.client)
+    let settled = false
+    return {
+      // A success clears the account's count; the client's loses only this attempt, or
+      // one good account would clear it.
+      succeeded: () => {
+        if (settled) return
+        settled = true
+        if (k.account !== undefined) this.accounts.succeeded(k.account)
+        this.clients.release(k.client)
+      },
+    }
   }
+}
 
-  /** A success clears the account's count; the client's stays, or one good account would clear it. */
-  succeeded(g: Guesser): void {
-    const k = this.keys(g)
-    if (k.account !== undefined) this.accounts.succeeded(k.account)
-  }
+export interface Attempt {
+  succeeded(): void
 }

@@ -9,6 +9,16 @@ import type { TokenRow } from '../db/tables/accounts.ts'
 
 const GRACE_MS = 60_000
 
+/** A write the answer does not depend on: a storage failure leaves it undone. */
+function bestEffort(write: () => void): void {
+  try {
+    write()
+  } catch (error) {
+    const code = (error as { code?: string }).code ?? ''
+    if (!/^SQLITE_(FULL|IOERR|READONLY|BUSY|LOCKED)/.test(code)) throw error
+  }
+}
+
 function hashOf(token: string): string {
   return createHash('sha256').update(token).digest('hex')
 }
@@ -77,14 +87,20 @@ export class Tokens {
       return null
     }
     if (now - row.last_used > this.idleMs || (row.retires_at !== null && now > row.retires_at)) {
-      this.db.prepare('DELETE FROM token WHERE token_hash = ?').run(hash)
+      bestEffort(() => this.db.prepare('DELETE FROM token WHERE token_hash = ?').run(hash))
       return null
     }
     const result: TokenCheck = { userId: row.user_id }
     // A retiring token is not renewed again: its replacement is already out.
     const renew = row.retires_at === null && now - row.issued_at > this.idleMs / 2
-    this.db.prepare('UPDATE token SET last_used = ?, retires_at = ? WHERE token_hash = ?').run(now, renew ? now + GRACE_MS : row.retires_at, hash)
-    if (renew) result.renewed = this.mint(row, now)
+    // Noting the use is a write: on a full disk (or a read-only file) the request is still
+    // answered, without a renewal, and the token lapses from its last noted use.
+    bestEffort(() =>
+      this.db.transaction(() => {
+        this.db.prepare('UPDATE token SET last_used = ?, retires_at = ? WHERE token_hash = ?').run(now, renew ? now + GRACE_MS : row.retires_at, hash)
+        if (renew) result.renewed = this.mint(row, now)
+      })(),
+    )
     return result
   }
 

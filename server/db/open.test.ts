@@ -1,15 +1,14 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import Database from 'better-sqlite3'
 import type { Database as Db } from 'better-sqlite3'
 import { afterEach, describe, expect, it } from 'vitest'
 import { filesRoot } from '../routes/files.ts'
-import { accountSeeds } from '../seed/accounts.ts'
 import { seedDatabase } from '../seed/index.ts'
 import { writeSeedFile } from '../seed/step.ts'
-import { UNIT_SEEDS } from '../seed/units.ts'
 import { loadSettings, type Settings } from '../settings.ts'
+import { StartupError } from '../startup.ts'
 import { TEST_PASSWORD_COST } from '../testing/harness.ts'
 import { databasePath, openDatabase } from './open.ts'
 import { storedVersion } from './rebuild.ts'
@@ -45,51 +44,134 @@ function raw(settings: Settings): Db {
 const tablesOf = (db: Db) =>
   (db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name").all() as { name: string }[]).map((t) => t.name)
 
-const unitIds = (db: Db) => (db.prepare('SELECT unit_id FROM unit ORDER BY unit_id').all() as { unit_id: number }[]).map((u) => u.unit_id)
 
 const freshTables = tablesOf(open(loadSettings({}, { databaseFile: ':memory:', dataDir: tmpdir(), logger: false, passwordCost: TEST_PASSWORD_COST })))
 
-/** A file this code built, then changed the way another version of it would have left it. */
-function builtThenChanged(settings: Settings, version: number) {
+/** A file this code built at version 5, before the quota's index, with rows users made. */
+function madeAtVersion5(settings: Settings) {
   open(settings).close()
   const db = raw(settings)
-  db.exec(`DROP TABLE safe_alarm;
+  db.exec(`DROP INDEX stored_file_user;
+    DROP TABLE safe_alarm;
     CREATE TABLE leftover (x TEXT);
-    INSERT INTO unit (unit_id, unit_code, name, short_name, is_park, industry, address, legal_person, contact_person, contact_phone, longitude, latitude)
-      VALUES (999, 'old', '旧企业', '旧企业', 0, '', '', '', '', '', 0, 0);`)
-  db.pragma(`user_version = ${version}`)
+    UPDATE dict SET value = value || '旧' WHERE type = 'check_type';
+    UPDATE user SET user_name = '改过名的' WHERE user_id = 2;
+    INSERT INTO stored_file (path, file_name, file_size, file_type, user_id, created_at)
+      VALUES ('check/202405/user-made.png', '现场.png', 42, 'png', 2, '2024-05-20 10:00:00');`)
+  const record = db.prepare("INSERT INTO check_record (code, unit_id, check_time, check_type, check_person, conduct, description, lead_person, lead_person_conduct, rectification_status, recheck_person, recheck_time, declare_opinion, create_time, update_time) VALUES ('USER_MADE_1', 101, '2024-05-20 10:30:00', '0', '王建国', '13800000000', '用户录入的检查', '陈晓燕', '19912345678', 0, '', NULL, '', '2024-05-20 10:30:00', '2024-05-20 10:30:00.000')").run()
+  db.prepare("INSERT INTO check_problem (check_id, sort, type, problem_description, plan_finish_time, rectification_status, methods, recheck_person, recheck_time, declare_opinion) VALUES (?, 0, '0', '用户录入的问题', '2024-06-20', 0, '', '', NULL, '')").run(record.lastInsertRowid)
+  db.pragma('user_version = 5')
   db.close()
 }
 
-describe('a database file at another schema version', () => {
-  it.each([
-    {
-      made: 'before there were versions',
-      prepare(settings: Settings) {
-        // As the server wrote it before: no version, fewer tables, rows that reference each other.
-        const db = raw(settings)
-        db.exec(`CREATE TABLE unit (unit_id INTEGER PRIMARY KEY, name TEXT NOT NULL);
-          CREATE TABLE user (user_id INTEGER PRIMARY KEY, unit_id INTEGER NOT NULL REFERENCES unit(unit_id));
-          CREATE TABLE leftover (x TEXT);
-          INSERT INTO unit VALUES (999, '旧企业');
-          INSERT INTO user VALUES (1, 999);`)
-        db.close()
-      },
-    },
-    { made: 'at an older version', prepare: (settings: Settings) => builtThenChanged(settings, SCHEMA_VERSION - 1) },
-    { made: 'at a newer version', prepare: (settings: Settings) => builtThenChanged(settings, SCHEMA_VERSION + 1) },
-  ])('made $made is rebuilt with every table and reseeded on open', ({ prepare }) => {
+const userRows = (db: Db) => ({
+  records: db.prepare('SELECT * FROM check_record ORDER BY id').all(),
+  problems: db.prepare('SELECT * FROM check_problem ORDER BY id').all(),
+  files: db.prepare('SELECT * FROM stored_file ORDER BY id').all(),
+  links: db.prepare('SELECT * FROM check_file ORDER BY id').all(),
+  users: db.prepare('SELECT * FROM user ORDER BY user_id').all(),
+})
+
+const backupsIn = (settings: Settings) => readdirSync(settings.dataDir).filter((f) => f.endsWith('.bak'))
+
+describe('a database file at an older version', () => {
+  it('is migrated: every row users made stays, the seed tables are laid out and filled anew, and a copy is kept first', () => {
     const settings = dataFolder()
-    prepare(settings)
+    madeAtVersion5(settings)
+    const before = userRows(raw(settings))
 
     const db = open(settings)
 
     expect(storedVersion(db)).toBe(SCHEMA_VERSION)
+    expect(userRows(db)).toEqual(before)
+    expect(before.records.some((r: any) => r.code === 'USER_MADE_1')).toBe(true)
     expect(tablesOf(db)).toEqual(freshTables)
-    expect(tablesOf(db)).toContain('safe_alarm')
-    expect(unitIds(db)).toEqual(UNIT_SEEDS.map((u) => u.unitId))
-    expect(db.prepare('SELECT COUNT(*) AS n FROM user').get()).toEqual({ n: accountSeeds(settings).length })
+    expect(db.prepare("SELECT value FROM dict WHERE type = 'check_type' AND value LIKE '%旧'").all()).toEqual([])
+    expect(db.prepare("SELECT name FROM sqlite_schema WHERE name = 'stored_file_user'").get()).toEqual({ name: 'stored_file_user' })
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1)
+
+    const [backup] = backupsIn(settings)
+    expect(backup).toMatch(/^park\.db\.v5-\d{8}T\d{6}\.bak$/)
+    const copy = new Database(join(settings.dataDir, backup), { readonly: true })
+    opened.push(copy)
+    expect(storedVersion(copy)).toBe(5)
+    expect(userRows(copy)).toEqual(before)
+    expect(tablesOf(copy)).toContain('leftover')
+  })
+
+  it('whose seed fails is left as it was, and the next start migrates it', () => {
+    const settings = dataFolder()
+    madeAtVersion5(settings)
+    const broken = (db: Db, s: Settings) => {
+      seedDatabase(db, s)
+      db.prepare("INSERT INTO monitor_object (code, name, category, unit_id, sort) VALUES ('x', 'x', 'air', 4242, 0)").run()
+    }
+
+    expect(() => open(settings, broken)).toThrow(/could not be migrated \(it is left as it was\): .*monitor_object/)
+
+    const old = raw(settings)
+    expect(storedVersion(old)).toBe(5)
+    expect(tablesOf(old)).toContain('leftover')
+    old.close()
+    expect(storedVersion(open(settings))).toBe(SCHEMA_VERSION)
+  })
+})
+
+describe('a database file this server cannot bring along', () => {
+  it.each([
+    {
+      made: 'newer than the code',
+      prepare(settings: Settings) {
+        open(settings).close()
+        raw(settings).pragma(`user_version = ${SCHEMA_VERSION + 1}`)
+      },
+      message: new RegExp(`schema version ${SCHEMA_VERSION + 1}, newer than this server's ${SCHEMA_VERSION}`),
+    },
+    {
+      made: 'with its version zeroed',
+      prepare(settings: Settings) {
+        open(settings).close()
+        raw(settings).pragma('user_version = 0')
+      },
+      message: /schema version 0, which this server cannot bring along/,
+    },
+    {
+      made: 'before there were versions',
+      prepare(settings: Settings) {
+        raw(settings).exec(`CREATE TABLE unit (unit_id INTEGER PRIMARY KEY, name TEXT NOT NULL); INSERT INTO unit VALUES (999, '旧企业');`)
+      },
+      message: /schema version 0, which this server cannot bring along/,
+    },
+    {
+      made: 'at a version older than the first kept one',
+      prepare(settings: Settings) {
+        open(settings).close()
+        raw(settings).pragma('user_version = 3')
+      },
+      message: /schema version 3, which this server cannot bring along/,
+    },
+  ])('made $made stops the start with one line naming the file and what to do, and is left byte for byte', ({ prepare, message }) => {
+    const settings = dataFolder()
+    prepare(settings)
+    opened.splice(0).forEach((db) => db.open && db.close())
+    const file = join(settings.dataDir, 'park.db')
+    const bytes = readFileSync(file)
+
+    let error: unknown
+    try {
+      open(settings)
+    } catch (e) {
+      error = e
+    }
+
+    expect(error).toBeInstanceOf(StartupError)
+    const text = (error as Error).message
+    expect(text).toMatch(message)
+    expect(text).toContain(file)
+    expect(text).toMatch(/move the data folder .* away|run the release/)
+    expect(text).not.toContain('\n')
+    expect(readFileSync(file).equals(bytes)).toBe(true)
+    expect(backupsIn(settings)).toEqual([])
   })
 })
 
@@ -110,45 +192,8 @@ describe('a database file at the current version', () => {
   })
 })
 
-describe('a rebuild whose seed fails', () => {
-  it.each([
-    {
-      fault: 'throws halfway',
-      seed(db: Db, settings: Settings) {
-        seedDatabase(db, settings)
-        throw new Error('seed broke')
-      },
-      message: 'seed broke',
-    },
-    {
-      fault: 'leaves a row without the row it references',
-      seed(db: Db, settings: Settings) {
-        seedDatabase(db, settings)
-        db.prepare("INSERT INTO monitor_object (code, name, category, unit_id, sort) VALUES ('x', 'x', 'air', 4242, 0)").run()
-      },
-      message: 'monitor_object',
-    },
-  ])('that $fault leaves the old file as it was, and the next open rebuilds it', ({ seed, message }) => {
-    const settings = dataFolder()
-    const otherVersion = SCHEMA_VERSION + 1
-    builtThenChanged(settings, otherVersion)
-
-    expect(() => open(settings, seed)).toThrow(message)
-
-    const old = raw(settings)
-    expect(storedVersion(old)).toBe(otherVersion)
-    expect(tablesOf(old)).toContain('leftover')
-    expect(unitIds(old)).toContain(999)
-    old.close()
-
-    const rebuilt = open(settings)
-    expect(storedVersion(rebuilt)).toBe(SCHEMA_VERSION)
-    expect(unitIds(rebuilt)).not.toContain(999)
-  })
-})
-
 describe('files the seed writes', () => {
-  it('are written again, over what is there, when the database is rebuilt', () => {
+  it('are written again, over what is there, when the database is migrated', () => {
     const settings = dataFolder()
     const picture = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3])
     const seed = (db: Db, s: Settings) => {
@@ -162,7 +207,7 @@ describe('files the seed writes', () => {
 
     writeFileSync(file, 'changed by hand')
     const db = raw(settings)
-    db.pragma(`user_version = ${SCHEMA_VERSION + 1}`)
+    db.pragma('user_version = 5')
     db.close()
     open(settings, seed).close()
 

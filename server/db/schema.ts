@@ -10,9 +10,11 @@
 //   2. a new domain: import it below and add it to TABLE_PARTS, after the domains it
 //      references;
 //   3. fill it from a seed step (see server/seed/index.ts);
-//   4. add one to SCHEMA_VERSION: a data folder at another version is rebuilt and
-//      reseeded on the next start. Bump it too when only a seed changes. When two
-//      branches have bumped it, the merge takes one more than the higher of the two.
+//   4. add a step to server/db/migrations.ts and set SCHEMA_VERSION to its version: a
+//      data folder at an older version keeps the rows of KEPT_TABLES through the steps,
+//      and has every other table laid out and seeded anew on the next start. Add an
+//      empty step too when only a seed changes. When two branches have added a step,
+//      the merge renumbers the later one.
 import type { Database } from 'better-sqlite3'
 import * as accounts from './tables/accounts.ts'
 import * as alarms from './tables/alarms.ts'
@@ -25,11 +27,19 @@ import * as safety from './tables/safety.ts'
 import * as supervision from './tables/supervision.ts'
 import * as units from './tables/units.ts'
 
-export const SCHEMA_VERSION = 5
+export const SCHEMA_VERSION = 6
+
+/** Tables whose rows users made: a migration keeps them; every other table is the seed's. */
+export const KEPT_TABLES = ['user', 'token', 'sms_code', 'stored_file', 'check_record', 'check_problem', 'check_file'] as const
 
 const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, overview, safety, archives, supervision, alarms]
 
 /** Lays out every table in a database that has none. */
 export function createSchema(db: Database): void {
   for (const part of TABLE_PARTS) db.exec(part.ddl)
+}
+
+/** Lays out the tables and indexes that are missing, leaving those there as they are. */
+export function createMissing(db: Database): void {
+  for (const part of TABLE_PARTS) db.exec(part.ddl.replace(/\bCREATE (TABLE|INDEX) /g, 'CREATE $1 IF NOT EXISTS '))
 }

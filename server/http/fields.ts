@@ -1,6 +1,7 @@
 // Readers for request fields. GET queries and form bodies deliver texts, JSON bodies
 // may deliver numbers: each reader accepts both and refuses anything else with a 400.
 import type { FastifyRequest } from 'fastify'
+import { readMoment } from '../time.ts'
 import { BadInput } from './envelope.ts'
 
 export type Fields = Record<string, unknown>
@@ -78,27 +79,15 @@ export function mobile(f: Fields, name: string): string {
   return v
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2}):(\d{2}):(\d{2}))?$/
-
-/** A calendar date (and time) that exists: no 30 February, no hour 24. */
-function existing(v: string, withTime: boolean): boolean {
-  const m = DATE_TIME.exec(v)
-  if (!m || (m[4] !== undefined) !== withTime) return false
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0))
-  // In UTC, so that no clock change makes a real local time look impossible.
-  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s))
-  return t.getUTCFullYear() === y && t.getUTCMonth() === mo - 1 && t.getUTCDate() === d && t.getUTCHours() === h && t.getUTCMinutes() === mi && t.getUTCSeconds() === s
-}
-
 export function optDay(f: Fields, name: string): string | undefined {
   const v = optText(f, name)
   if (v === undefined) return undefined
-  if (!existing(v, false)) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
+  if (readMoment(v)?.time !== null) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
   return v
 }
 
 export function dateTime(f: Fields, name: string): string {
   const v = text(f, name)
-  if (!existing(v, true)) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd HH:mm:ss 时间`)
+  if (!readMoment(v)?.withSeconds) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd HH:mm:ss 时间`)
   return v
 }

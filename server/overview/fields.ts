@@ -1,15 +1,12 @@
 // Readers for the overview's date fields: calendar days that exist, and ranges of them.
 import { BadInput } from '../http/envelope.ts'
 import { text, type Fields } from '../http/fields.ts'
-import { dayText, daysBetween } from '../time.ts'
-
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/
+import { daysBetween, readMoment } from '../time.ts'
 
 /** A yyyy-MM-dd text naming a real day (no 2月30日). */
 export function day(f: Fields, name: string): string {
   const v = text(f, name)
-  const m = DAY.exec(v)
-  if (!m || dayText(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), 12).getTime()) !== v) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
+  if (readMoment(v)?.time !== null) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期`)
   return v
 }
 

@@ -10,10 +10,11 @@ export interface PushMessage {
 export class PushHub {
   private streams = new Map<string, Set<ServerResponse>>()
 
+  /** A phone has one stream: a new one for the client id ends the one before. */
   add(cid: string, res: ServerResponse): void {
-    const set = this.streams.get(cid) ?? new Set()
-    set.add(res)
-    this.streams.set(cid, set)
+    const older = this.streams.get(cid)
+    this.streams.set(cid, new Set([res]))
+    if (older) for (const old of older) old.end()
   }
 
   remove(cid: string, res: ServerResponse): void {

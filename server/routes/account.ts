@@ -1,12 +1,14 @@
 // Sign-in, the enterprises of a mobile number, and sign-out.
 import type { FastifyInstance } from 'fastify'
 import { PUBLIC, presentedToken } from '../auth/guard.ts'
-import { decoyPassword, hashPassword, needsRehash, verifyPassword } from '../auth/passwords.ts'
+import { TOO_MANY } from '../auth/guessing.ts'
+import { decoyPassword, needsRehash } from '../auth/passwords.ts'
 import { setPassword, storedPassword } from '../auth/storedPasswords.ts'
 import type { Context } from '../context.ts'
 import { unitById } from '../data/units.ts'
 import type { UserRow } from '../db/tables/accounts.ts'
 import { ApiError, ok } from '../http/envelope.ts'
+import { RateLimit } from '../http/rateLimit.ts'
 import { digest, fieldsOf, optInt, optText, text } from '../http/fields.ts'
 import { bindClient, unbindClient } from '../push/bindings.ts'
 
@@ -14,7 +16,8 @@ const REFUSED = '账号或密码错误'
 const CLIENT_ID_MAX = 64
 
 export function accountRoutes(ctx: Context) {
-  const { db, tokens, guessing, settings } = ctx
+  const { db, tokens, guessing, hashing, settings } = ctx
+  const lookups = new RateLimit(settings.lookupsPerMinute, settings.now)
   return async (app: FastifyInstance) => {
     app.post('/common/login', PUBLIC, async (request) => {
       const f = fieldsOf(request)
@@ -28,7 +31,7 @@ export function accountRoutes(ctx: Context) {
 
       // Counted by the mobile as typed, known or not, so a hold tells nothing either.
       const guesser = { purpose: 'login', account: mobile, client: request.ip } as const
-      guessing.check(guesser)
+      const attempt = guessing.reserve(guesser)
       const user = (
         unitId === undefined
           ? db.prepare('SELECT * FROM user WHERE mobile = ? ORDER BY user_id LIMIT 1').get(mobile)
@@ -36,13 +39,10 @@ export function accountRoutes(ctx: Context) {
       ) as UserRow | undefined
       // Unknown accounts cost a hash too, so the answer time tells nothing.
       const stored = user ? storedPassword(user) : decoyPassword(settings.passwordCost)
-      const matches = await verifyPassword(password, stored)
-      if (!user || !matches) {
-        guessing.failed(guesser)
-        throw new ApiError(500, REFUSED)
-      }
-      guessing.succeeded(guesser)
-      if (needsRehash(stored, settings.passwordCost)) setPassword(db, user.user_id, await hashPassword(password, settings.passwordCost))
+      const matches = await hashing.verify(request.ip, password, stored)
+      if (!user || !matches) throw new ApiError(500, REFUSED)
+      attempt.succeeded()
+      if (needsRehash(stored, settings.passwordCost)) setPassword(db, user.user_id, await hashing.hash(request.ip, password))
 
       bindClient(db, user.user_id, clientId, devType)
       const unitInfo = unitById(db, user.unit_id)
@@ -53,8 +53,10 @@ export function accountRoutes(ctx: Context) {
     })
 
     // Public, as the sign-in needs it first: names and ids only, and an empty list for a
-    // number without accounts.
+    // number without accounts. Limited per client, as each hit names an account's enterprises.
     app.get('/common/selUnitListByMobile', PUBLIC, async (request) => {
+      const wait = lookups.take(request.ip)
+      if (wait !== null) throw new ApiError(TOO_MANY, `查询过于频繁，请 ${wait} 秒后再试`)
       const mobile = text(fieldsOf(request), 'mobile', 20)
       const rows = db
         .prepare('SELECT n.unit_id AS unitId, n.name AS unitName FROM user u JOIN unit n ON n.unit_id = u.unit_id WHERE u.mobile = ? ORDER BY u.user_id')

@@ -1,6 +1,7 @@
 import { rmSync } from 'node:fs'
 import { join } from 'node:path'
 import { strFromU8, unzipSync } from 'fflate'
+import { PNG } from 'pngjs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { checkClient, newRecord } from '../testing/checkClient.ts'
 import { startHarness, type Harness } from '../testing/harness.ts'
@@ -62,6 +63,40 @@ describe('the Word export', () => {
     const id = (await c.post('ep/check/save', park, body)).data.id
     rmSync(join(h.dataDir, 'files', up.fileUrl))
     expect((await exported(park, id)).text).toContain('消失的照片.png')
+  })
+
+  it("puts each problem's photos before rectification in its before column and those after in its after column", async () => {
+    const png = (rgb: [number, number, number], width: number) => {
+      const picture = new PNG({ width, height: 2 })
+      for (let i = 0; i < width * 2; i++) picture.data.set([...rgb, 255], i * 4)
+      return PNG.sync.write(picture)
+    }
+    const before = png([200, 30, 30], 3)
+    const after = png([30, 200, 30], 5)
+    const stored = async (data: Buffer, name: string) => (await c.upload(park, { folder: 'check', name, data })).data[0]
+    const [b, a] = [await stored(before, '整改前.png'), await stored(after, '整改后.png')]
+    const body = newRecord(101, 2)
+    const problems = body.problemEntityList as any[]
+    problems[1].problemDescription = '带照片的问题'
+    problems[1].fileList = [
+      { path: b.fileUrl, attachSource: 36 },
+      { path: a.fileUrl, attachSource: 37 },
+    ]
+    const id = (await c.post('ep/check/save', park, body)).data.id
+    const { files } = await exported(park, id)
+
+    const xml = strFromU8(files['word/document.xml'])
+    const rels = strFromU8(files['word/_rels/document.xml.rels'])
+    const target = (rId: string) => {
+      const relation = rels.split('<Relationship ').find((r) => r.includes(`Id="${rId}"`))!
+      return /Target="([^"]+)"/.exec(relation)![1]
+    }
+    const row = xml.split(/<w:tr[ >]/).find((r) => r.includes('带照片的问题'))!
+    const cells = row.split(/<w:tc[ >]/).slice(1)
+    const picturesIn = (cell: string) => [...cell.matchAll(/r:embed="([^"]+)"/g)].map((m) => Buffer.from(files['word/' + target(m[1])]))
+    expect(cells).toHaveLength(7)
+    expect(picturesIn(cells[5])).toEqual([before])
+    expect(picturesIn(cells[6])).toEqual([after])
   })
 
   it.each([['no id', {}, '缺少参数 id'], ['an id that is not a number', { id: 'x' }, '参数 id 应为整数']])('refuses %s', async (_name, fields, msg) => {

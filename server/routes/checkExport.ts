@@ -1,7 +1,8 @@
 // The Word export of one record, stored on the file server. The file server checks no
-// token, so each export lies in a folder of its own with an unguessable name.
+// token, so each export lies in a folder of its own with an unguessable name, removed
+// after the export's lifetime (uploads/housekeeping.ts).
 import { randomBytes } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, utimesSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { Packer } from 'docx'
 import type { FastifyInstance } from 'fastify'
@@ -13,9 +14,8 @@ import { fieldsOf, int } from '../http/fields.ts'
 import { checkExport } from '../supervision/access.ts'
 import { recordReader } from '../supervision/recordReader.ts'
 import { dateTimeText } from '../time.ts'
+import { EXPORT_FOLDER } from '../uploads/housekeeping.ts'
 import { filesRoot } from './files.ts'
-
-export const EXPORT_FOLDER = 'export'
 
 export function checkExportRoutes(ctx: Context) {
   const { db, settings } = ctx
@@ -32,6 +32,9 @@ export function checkExportRoutes(ctx: Context) {
       const name = `${record.code.replace(/[^A-Za-z0-9_-]/g, '_') || 'record'}.docx`
       mkdirSync(join(root, folder), { recursive: true })
       writeFileSync(join(root, folder, name), data)
+      // The folder's time is when the export was made, by the server's clock.
+      const made = settings.now() / 1000
+      utimesSync(join(root, folder), made, made)
       return ok({ url: `${folder}/${name}` }, '导出成功')
     })
   }

@@ -2,7 +2,9 @@
 // seeded position (BD-09, like the position the app sends), nearest first.
 import type { FastifyInstance } from 'fastify'
 import type { Context } from '../context.ts'
-import { BadInput, ok } from '../http/envelope.ts'
+import { userOf } from '../auth/guard.ts'
+import { ApiError, BadInput, ok } from '../http/envelope.ts'
+import { FORBIDDEN } from '../supervision/access.ts'
 import { fieldsOf, text, type Fields } from '../http/fields.ts'
 
 export const SEARCH_RADIUS_METRES = 800
@@ -39,7 +41,9 @@ export function checkLocationRoutes(ctx: Context) {
      FROM unit u LEFT JOIN unit_archive a ON a.unit_id = u.unit_id WHERE u.is_park = 0`,
   )
   return async (app: FastifyInstance) => {
+    // The park's new-record mode: the enterprises' environment contacts are the park's to see.
     app.get('/ep/check/getLocation', async (request) => {
+      if (!userOf(request).isPark) throw new ApiError(FORBIDDEN, '仅园区账号可按位置查找企业')
       const f = fieldsOf(request)
       const here = { lat: degrees(f, 'lat', 90), lng: degrees(f, 'lng', 180) }
       const found = (enterprises.all() as Candidate[])

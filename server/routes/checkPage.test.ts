@@ -98,10 +98,20 @@ describe('the inspection list', () => {
     expect(await ids({ year: 2022 })).toEqual([])
   })
 
+  it('reads a start and an end given to the minute as that whole minute', async () => {
+    const id = (await c.post('ep/check/save', park, newRecord(112, 1, { checkTime: '2023-03-09 10:30:45' }))).data.id
+    const ids = async (q: Query) => (await allRows(park, { unitId: 112, ...q })).map((r) => r.id)
+    expect(await ids({ startTime: '2023-03-09 10:30', endTime: '2023-03-09 10:30' })).toEqual([id])
+    expect(await ids({ startTime: '2023-03-09 10:31', endTime: '2023-03-09 10:59' })).toEqual([])
+  })
+
   it.each([
     ['a start that is not a date', { startTime: 'yesterday' }, '参数 startTime 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间'],
     ['an end that is no day', { endTime: '2024-13-45' }, '参数 endTime 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间'],
     ['a start after the end', { startTime: '2024-04-02 00:00:00', endTime: '2024-04-01 23:59:59' }, '开始时间不能晚于结束时间'],
+    ['a day that February does not have', { startTime: '2024-02-30' }, '参数 startTime 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间'],
+    ['hour 25', { endTime: '2024-02-29 25:00' }, '参数 endTime 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间'],
+    ['minute 60', { startTime: '2024-02-29 10:60:00' }, '参数 startTime 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间'],
     ['a year that is not a number', { year: 'x' }, '参数 year 应为整数'],
     ['a status outside 0, 2, 1 and 9', { rectificationStatus: 3 }, '参数 rectificationStatus 取值无效'],
     ['an unknown check type', { checkType: 'x' }, '参数 checkType 取值无效'],

@@ -84,6 +84,10 @@ describe('bad input to a save', () => {
     ['an enterprise id that is not a number', { unitId: 'abc' }, '参数 unitId 应为整数'],
     ['no check time', { checkTime: null }, '未选择检查时间'],
     ['a check time without the time of day', { checkTime: '2024-05-20' }, '检查时间应为 yyyy-MM-dd HH:mm:ss'],
+    ['a check time at 99:99:99', { checkTime: '2024-02-10 99:99:99' }, '检查时间应为 yyyy-MM-dd HH:mm:ss'],
+    ['a check time on 30 February', { checkTime: '2024-02-30 10:00:00' }, '检查时间应为 yyyy-MM-dd HH:mm:ss'],
+    ['a check time in year 0000', { checkTime: '0000-01-01 00:00:00' }, '检查时间应为 yyyy-MM-dd HH:mm:ss'],
+    ['a check time of 29 February in a year without it', { checkTime: '2023-02-29 10:00:00' }, '检查时间应为 yyyy-MM-dd HH:mm:ss'],
     ['no check type', { checkType: '' }, '请选择监管类型'],
     ['an unknown check type', { checkType: '7' }, '检查类型无效'],
     ['no inspectors', { checkPerson: ' , ' }, '请至少填写一位检查人员姓名'],
@@ -110,6 +114,8 @@ describe('bad input to a save', () => {
     ['a problem of an unknown category', problem({ type: '9' }), '问题分类无效'],
     ['a problem without deadline', problem({ planFinishTime: '' }), '请输入计划完成时间！'],
     ['a deadline that is not a date', problem({ planFinishTime: 'tomorrow' }), '计划完成时间应为 yyyy-MM-dd 日期'],
+    ['a deadline on 30 February', problem({ planFinishTime: '2024-02-30' }), '计划完成时间应为 yyyy-MM-dd 日期'],
+    ['a deadline with junk after its date', problem({ planFinishTime: '2024-02-20xyz' }), '计划完成时间应为 yyyy-MM-dd 日期'],
     ['a problem without description', problem({ problemDescription: '' }), '请输入问题描述！'],
     ['a problem description of 126 characters', problem({ problemDescription: long(126) }), '问题描述不能超过 125 个字'],
     ['measures of 126 characters', problem({ methods: long(126) }), '整改措施不能超过 125 个字'],
@@ -128,6 +134,7 @@ describe('bad input to a save', () => {
   it.each([
     ['a list', '[]', '请求内容应为检查记录对象'],
     ['broken JSON', '{"code":', '请求内容不是有效的 JSON'],
+    ['a text with a lone surrogate', JSON.stringify(newRecord(UNIT)).replace('日常巡查', '日常\\ud800巡查'), '请求内容含有无效的字符'],
   ])('refuses a body that is %s', async (_name, payload, msg) => {
     const res = await h.call({ method: 'POST', url: h.api('ep/check/save'), headers: { authorization: park, 'content-type': 'application/json' }, payload })
     expect(res.body).toEqual({ code: 400, msg, data: null })
@@ -268,6 +275,7 @@ describe('what an enterprise account may change', () => {
     ['a problem to done', (r) => changed(r, 0, { rectificationStatus: 9 }), '企业账号不能将问题设为已整改'],
     ['a problem already done', (r) => changed(r, 1, { methods: '再改一次' }), '已整改的问题不能修改'],
     ['the photos of a problem already done', (r) => changed(r, 1, { delFileList: r.problemEntityList[1].fileMap.type37 }), '已整改的问题不能修改'],
+    ['the photos of a problem already done, through the record\'s own removal lists', (r) => ({ delFileList: r.problemEntityList[1].fileMap.type37, deleteIds: r.problemEntityList[1].fileMap.type37.map((f: any) => f.id) }), '已整改的问题不能修改'],
     ['a new problem', (r) => ({ problemEntityList: [...r.problemEntityList, { type: '0', problemDescription: '自查问题', planFinishTime: '2024-06-01', rectificationStatus: 0 }] }), '企业账号不能新增问题'],
     ['a photo before rectification added', (r) => changed(r, 0, { fileList: [{ path: 'check/seed/before-drums.png', attachSource: 36 }] }), '企业账号不能上传整改前照片'],
     ['a photo before rectification removed', (r) => changed(r, 0, { delFileList: r.problemEntityList[0].fileMap.type36 }), '企业账号不能删除整改前照片'],

@@ -5,18 +5,29 @@ import type { Context } from '../context.ts'
 import { BadInput, fail, ok } from '../http/envelope.ts'
 import { fieldsOf, mobile, optText } from '../http/fields.ts'
 import { clientsOfMobile, isBound } from '../push/bindings.ts'
+import { isLoopbackHost } from '../settings.ts'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
 
-// The server listens on every interface so a phone can reach the app, but these tools
-// (SMS codes among them) answer only on the machine itself.
-async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply) {
-  if (!LOOPBACK.has(request.ip)) return reply.code(403).send(fail(403, '仅限本机访问'))
+/** The host name of a Host header, without its port. */
+function hostName(header: string | undefined): string {
+  const h = (header ?? '').trim()
+  if (h.startsWith('[')) return h.slice(0, h.indexOf(']') + 1)
+  return h.split(':')[0]
 }
 
+// These tools (SMS codes among them) answer only on the machine itself: from a loopback
+// address, and addressed to a loopback name, so that a page elsewhere cannot reach them
+// through a name that points here.
+async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply) {
+  if (!LOOPBACK.has(request.ip) || !isLoopbackHost(hostName(request.headers.host))) return reply.code(403).send(fail(403, '仅限本机访问'))
+}
+
+/** Registered only when the settings turn them on (see `demoRoutes` there). */
 export function demoRoutes(ctx: Context) {
   const { db, hub, outbox } = ctx
   return async (app: FastifyInstance) => {
+    if (!ctx.settings.demoRoutes) return
     app.addHook('onRequest', onlyFromThisMachine)
     app.post('/demo/push', PUBLIC, async (request) => {
       const f = fieldsOf(request)

@@ -41,7 +41,9 @@ describe('SMS code', () => {
   })
 
   it('resets every account of the mobile once, and ends their sessions', async () => {
-    const sessions = await Promise.all([102, 103, 104].map((unit) => h.signIn('13700000002', unit)))
+    // One after another: one client has at most two hashes running or waiting.
+    const sessions = []
+    for (const unit of [102, 103, 104]) sessions.push(await h.signIn('13700000002', unit))
     expect((await requestCode('13700000002')).body.code).toBe(200)
     const code = await latestCode('13700000002')
     expect(code).toMatch(/^\d{6}$/)

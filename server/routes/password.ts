@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify'
 import { PUBLIC, userOf } from '../auth/guard.ts'
 import { TOO_MANY } from '../auth/guessing.ts'
-import { hashPassword, verifyPassword } from '../auth/passwords.ts'
+import type { StoredPassword } from '../auth/passwords.ts'
 import { passwordOfUser, setPassword } from '../auth/storedPasswords.ts'
 import type { Context } from '../context.ts'
 import type { UserRow } from '../db/tables/accounts.ts'
@@ -18,7 +18,7 @@ const SENDS: SendPolicy = { spacingSeconds: 60, perHour: 5 }
 const CODE_REFUSED = '验证码错误或已失效'
 
 export function passwordRoutes(ctx: Context) {
-  const { db, settings, tokens, outbox, guessing } = ctx
+  const { db, settings, tokens, outbox, guessing, hashing } = ctx
   const usersOf = db.prepare('SELECT user_id FROM user WHERE mobile = ?').pluck()
   const codes = new SmsCodes(db, settings.smsCodeSecret, settings.smsCodeSeconds, settings.now)
   const sendsToNumber = new SendLimits(SENDS, settings.now)
@@ -43,14 +43,14 @@ export function passwordRoutes(ctx: Context) {
       const phone = mobile(f, 'phone')
       const password = digest(f, 'password')
       const guesser = { purpose: 'smsCode', client: request.ip } as const
-      guessing.check(guesser)
-      if (!codes.take(phone, smsCode.trim())) {
-        guessing.failed(guesser)
-        throw new ApiError(500, CODE_REFUSED)
-      }
+      const attempt = guessing.reserve(guesser)
+      if (!codes.take(phone, smsCode.trim())) throw new ApiError(500, CODE_REFUSED)
+      attempt.succeeded()
 
       const userIds = usersOf.all(phone) as UserRow['user_id'][]
-      const hashes = await Promise.all(userIds.map(() => hashPassword(password, settings.passwordCost)))
+      // One after another, within the client's share of the hashing.
+      const hashes: StoredPassword[] = []
+      for (let i = 0; i < userIds.length; i++) hashes.push(await hashing.hash(request.ip, password))
       db.transaction(() => {
         userIds.forEach((id, i) => setPassword(db, id, hashes[i]))
         tokens.endAllOf(userIds)
@@ -68,14 +68,11 @@ export function passwordRoutes(ctx: Context) {
       const session = userOf(request)
       if (userId !== session.userId) throw new ApiError(403, '无权修改该用户密码')
       const guesser = { purpose: 'password', account: String(userId), client: request.ip } as const
-      guessing.check(guesser)
+      const attempt = guessing.reserve(guesser)
       const stored = passwordOfUser(db, userId)
-      if (!stored || !(await verifyPassword(oldDigest, stored))) {
-        guessing.failed(guesser)
-        throw new ApiError(500, '原密码错误')
-      }
-      guessing.succeeded(guesser)
-      const next = await hashPassword(newDigest, settings.passwordCost)
+      if (!stored || !(await hashing.verify(request.ip, oldDigest, stored))) throw new ApiError(500, '原密码错误')
+      attempt.succeeded()
+      const next = await hashing.hash(request.ip, newDigest)
       db.transaction(() => {
         setPassword(db, userId, next)
         tokens.endAllOf([userId])

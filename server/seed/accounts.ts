@@ -28,7 +28,9 @@ export function accountSeeds(settings: Settings): AccountSeed[] {
   ]
 }
 
+/** Only into an empty table: a migrated file keeps its accounts and their passwords. */
 export const seedAccounts: SeedStep = (db, settings) => {
+  if (db.prepare('SELECT 1 FROM user LIMIT 1').get()) return
   // The app sends the MD5 digest of the password; the seed stores what a sign-in would.
   const digest = createHash('md5').update(settings.demoPassword, 'utf8').digest('hex')
   insertRows<Pick<UserRow, 'mobile' | 'unit_id' | 'user_name'> & PasswordColumns>(

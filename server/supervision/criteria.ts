@@ -5,6 +5,7 @@ import type { SessionUser } from '../auth/guard.ts'
 import { unitScope } from '../data/units.ts'
 import { BadInput } from '../http/envelope.ts'
 import { optInt, optText, type Fields } from '../http/fields.ts'
+import { readMoment } from '../time.ts'
 import { isStatus, type Status } from './status.ts'
 
 export interface Criteria {
@@ -18,16 +19,14 @@ export interface Criteria {
   status: Status | null
 }
 
-const DATE = /^(\d{4}-\d{2}-\d{2})( \d{2}:\d{2}(:\d{2})?)?$/
-
-/** A date or a date-time as the panels send them; a date-only end covers its whole day. */
+/** A date or a date-time as the panels send them; a date-only end covers its whole day, a minute its whole minute. */
 function moment(f: Fields, name: string, edge: 'start' | 'end'): string | null {
   const v = optText(f, name)
   if (v === undefined) return null
-  const m = DATE.exec(v.trim())
-  if (!m || Number.isNaN(Date.parse(m[1] + 'T00:00:00'))) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间`)
-  if (!m[2]) return m[1] + (edge === 'start' ? ' 00:00:00' : ' 23:59:59')
-  return m[3] ? v.trim() : v.trim() + (edge === 'start' ? ':00' : ':59')
+  const m = readMoment(v.trim())
+  if (!m) throw new BadInput(`参数 ${name} 应为 yyyy-MM-dd 日期或 yyyy-MM-dd HH:mm:ss 时间`)
+  if (m.time === null) return m.day + (edge === 'start' ? ' 00:00:00' : ' 23:59:59')
+  return `${m.day} ${m.time}${m.withSeconds ? '' : edge === 'start' ? ':00' : ':59'}`
 }
 
 function dictValue(db: Database, f: Fields, name: string, type: string): string | null {

@@ -2,6 +2,7 @@
 // editors check them, with the editors' messages; beyond them the length limits of
 // the editors' inputs.
 import { BadInput } from '../http/envelope.ts'
+import { readMoment } from '../time.ts'
 import type { ProblemFields, RecordFields } from './recordInput.ts'
 import { isStatus } from './status.ts'
 
@@ -12,8 +13,6 @@ export const LIMITS = { code: 19, conduct: 11, description: 125, leadPerson: 15,
 
 /** Every current mainland mobile prefix: 1, then 3 to 9, then nine digits. */
 const MOBILE = /^1[3-9]\d{9}$/
-const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
-const DATE = /^\d{4}-\d{2}-\d{2}/
 
 const length = (s: string) => [...s].length
 
@@ -21,16 +20,12 @@ function atMost(value: string, max: number, message: string): void {
   if (length(value) > max) throw new BadInput(message)
 }
 
-function validDay(day: string): boolean {
-  return !Number.isNaN(Date.parse(day + 'T00:00:00'))
-}
-
-/** A date text, or the date part of a date-time; the empty text stays empty. */
+/** A date text, or the date of a date-time; the empty text stays empty. */
 export function dayOf(value: string, label: string): string {
   if (value === '') return ''
-  const m = DATE.exec(value)
-  if (!m || !validDay(m[0])) throw new BadInput(`${label}应为 yyyy-MM-dd 日期`)
-  return m[0]
+  const m = readMoment(value)
+  if (!m) throw new BadInput(`${label}应为 yyyy-MM-dd 日期`)
+  return m.day
 }
 
 /** Names joined with ","; each at most 20 characters, at most 20 of them. */
@@ -46,7 +41,7 @@ export function names(value: string, label: string): string {
 export function validRecord(r: RecordFields, inDict: DictCheck): RecordFields {
   if (r.unitId === null) throw new BadInput('当前未选择企业')
   if (!r.checkTime) throw new BadInput('未选择检查时间')
-  if (!DATE_TIME.test(r.checkTime) || !validDay(r.checkTime.slice(0, 10))) throw new BadInput('检查时间应为 yyyy-MM-dd HH:mm:ss')
+  if (!readMoment(r.checkTime)?.withSeconds) throw new BadInput('检查时间应为 yyyy-MM-dd HH:mm:ss')
   if (!r.checkType) throw new BadInput('请选择监管类型')
   if (!inDict('check_type', r.checkType)) throw new BadInput('检查类型无效')
   const checkPerson = names(r.checkPerson, '检查人员')

@@ -31,7 +31,7 @@ export function startHarness(overrides: Partial<Settings> = {}, options: BuildOp
   const dataDir = mkdtempSync(join(tmpdir(), 'qv-server-'))
   const settings = loadSettings(
     {},
-    { databaseFile: ':memory:', dataDir, staticDir: join(dataDir, 'no-site'), logger: false, passwordCost: TEST_PASSWORD_COST, now: () => clock.now, ...overrides },
+    { databaseFile: ':memory:', dataDir, staticDir: join(dataDir, 'no-site'), logger: false, passwordCost: TEST_PASSWORD_COST, demoRoutes: true, now: () => clock.now, ...overrides },
   )
   const servers = buildServer(settings, options)
   const h: Harness = {

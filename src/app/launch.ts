@@ -1,10 +1,10 @@
 import { platform, type PushMessage } from '@/platform'
 import { relaunch } from '@/platform/navigation'
-import { produceDic, queryDictInfo } from '@/static/common/dictionaries'
+import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries'
 import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { version_android, version_ios } from '@/static/common/settings'
 import { inspecTypeList } from '@/static/common/appData'
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 
 const isIos = () => platform.device.platform() === 'ios'
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness } from '../support/app'
 import { ok, refused } from '../support/fakeServer'
-import { ask } from '@/static/common/ask'
-import { rowsOf } from '@/static/common/shapes'
+import { ask } from '@/static/common/requests/ask'
+import { rowsOf } from '@/static/common/fields/shapes'
 import { CUS_TOKEN_KEY } from '@/static/common/session'
 import { baseURL, loginURL } from '@/static/common/settings'
 

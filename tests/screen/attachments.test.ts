@@ -4,7 +4,7 @@ import { localPhotos } from '../support/doubles'
 import { ok, refused, type Answer, type SentRequest } from '../support/fakeServer'
 import { ATTACH_PAGE, BELOW_PAGE, owner, startAttachPage } from '../support/attachPage'
 import { fileURL } from '@/static/common/settings'
-import type { FileEntry } from '@/static/common/upload'
+import type { FileEntry } from '@/static/common/requests/upload'
 import { chooseImage, openStoredDocument, previewImage, uniUpLoadFile } from '@/static/common/util/fileOperation'
 
 const UPLOAD = 'common/upload/uploadFile'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createHarness, type Harness } from '../support/app'
 import { ok } from '../support/fakeServer'
-import { emAjax } from '@/static/common/request'
+import { emAjax } from '@/static/common/requests/request'
 import { relaunch } from '@/platform/navigation'
 
 const EXPIRED = '登陆失效，请重新登陆'

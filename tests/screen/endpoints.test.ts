@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { createHarness } from '../support/app'
 import { ok } from '../support/fakeServer'
 import { baseURL } from '@/static/common/settings'
-import type { Outcome } from '@/static/common/ask'
-import { getSafeAlarmData, messagePasteListForApp } from '@/static/common/alarms'
-import { alarmInfo, getBuildList, getSwAlarmList, outletList, queryChemicalAndSiteListForPop, swTodayDataList } from '@/static/common/monitoring'
-import { getRealLineData, getSafeRealData, getWorkStorageList, unitSafeRealData } from '@/static/common/safety'
-import { getUnitList } from '@/static/common/enterprises'
+import type { Outcome } from '@/static/common/requests/ask'
+import { getSafeAlarmData, messagePasteListForApp } from '@/static/common/requests/alarms'
+import { alarmInfo, getBuildList, getSwAlarmList, outletList, queryChemicalAndSiteListForPop, swTodayDataList } from '@/static/common/requests/monitoring'
+import { getRealLineData, getSafeRealData, getWorkStorageList, unitSafeRealData } from '@/static/common/requests/safety'
+import { getUnitList } from '@/static/common/requests/enterprises'
 
 // Each endpoint goes out exactly as the server knows it: its address, its query in
 // order, a leading "/" kept as a double slash.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { chooseUnitId, targetAddress } from '@/static/common/enterpriseIndex'
-import { initialOf } from '@/static/common/initials'
+import { chooseUnitId, targetAddress } from '@/static/common/initials/enterpriseIndex'
+import { initialOf } from '@/static/common/initials/initials'
 import EnterpriseIndex from '@/pages/templete/enterprise-index/enterprise-index.vue'
 
 describe('index letters', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createHarness, settle, type Harness } from '../support/app'
 import { switchTab } from '@/platform/navigation'
 import { deferred, ok, refused } from '../support/fakeServer'
-import { emAjax, emAjaxPre, emUploadFile, getBdCooridate } from '@/static/common/request'
+import { emAjax, emAjaxPre, emUploadFile, getBdCooridate } from '@/static/common/requests/request'
 import { CUS_TOKEN_KEY, UNITINFO } from '@/static/common/session'
 import { baseURL, loginURL } from '@/static/common/settings'
 
@@ -244,7 +244,7 @@ describe('the loading indicator and the page that asked', () => {
 
   it.each([
     ['going back', (h: Harness) => h.back()],
-    ['a tab switch that closes it', async (h: Harness) => void (await switchTab('pages/home/home'), await settle())],
+    ['a tab switch that closes it', async (_h: Harness) => void (await switchTab('pages/home/home'), await settle())],
   ])('a page left by %s while its request hangs takes the indicator along', async (_name, leave) => {
     const h = await createHarness({ storage: enterprise })
     h.server.otherwise(ok([]))

@@ -3,7 +3,7 @@ import { configureNavigation, type PageDef } from '@/platform/navigation'
 import { pageTable } from '@/app/pageTable'
 import FileChoose from '@/pages/templete/file-choose/file-choose.vue'
 import UploadList from '@/pages/templete/file-choose/upload-list.vue'
-import type { FileEntry } from '@/static/common/upload'
+import type { FileEntry } from '@/static/common/requests/upload'
 import { createUploadTracker } from '@/static/common/util/uploadTracker'
 import { createHarness } from './app'
 

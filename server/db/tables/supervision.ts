@@ -40,6 +40,7 @@ CREATE TABLE stored_file (
   user_id INTEGER REFERENCES user(user_id),
   created_at TEXT NOT NULL
 );
+CREATE INDEX stored_file_user ON stored_file(user_id);
 
 -- rectification_status is derived from the problems on every write.
 CREATE TABLE check_record (

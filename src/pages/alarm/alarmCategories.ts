@@ -1,4 +1,4 @@
-import type { MessageListQuery, SafeAlarmQuery } from '@/static/common/alarms'
+import type { MessageListQuery, SafeAlarmQuery } from '@/static/common/requests/alarms'
 import type { UnitInfo } from '@/static/common/session'
 
 /** One choice of the alarm centre's type picker. */

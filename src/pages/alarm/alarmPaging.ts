@@ -1,8 +1,8 @@
 import { showError } from '@/static/common/common'
-import type { Outcome } from '@/static/common/ask'
-import type { AlarmRecord } from '@/static/common/alarms'
-import type { PageOfRows } from '@/static/common/shapes'
-import type { PageRead } from '@/static/common/usePagedList'
+import type { Outcome } from '@/static/common/requests/ask'
+import type { AlarmRecord } from '@/static/common/requests/alarms'
+import type { PageOfRows } from '@/static/common/fields/shapes'
+import type { PageRead } from '@/static/common/lists/usePagedList'
 
 /** A page of alarm messages as the message list answers it. */
 export type MessagePage = Outcome<PageOfRows<AlarmRecord>>

@@ -1,6 +1,6 @@
 // What a sign-in answer means for the two sign-in pages: a session kept, or a message.
 
-import type { Outcome } from '@/static/common/ask'
+import type { Outcome } from '@/static/common/requests/ask'
 import { sessionOf, storeSignIn, type SignInAnswer } from '@/static/common/session'
 
 export const INCOMPLETE_SIGN_IN = '登录失败，服务器返回的登录信息不完整'

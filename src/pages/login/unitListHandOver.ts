@@ -1,5 +1,5 @@
-import type { FoundUnit } from '@/static/common/account'
-import { rowsOf } from '@/static/common/shapes'
+import type { FoundUnit } from '@/static/common/requests/account'
+import { rowsOf } from '@/static/common/fields/shapes'
 
 /** The enterprise list's query: each value encoded, so "&" and "=" in names survive. */
 export function encodeUnitListHandOver(list: FoundUnit[], userName: string, digest: string): string {

@@ -4,7 +4,7 @@ import { openPage, type PagePath } from '@/platform/navigation'
 import { isParkAccount } from './accountKind'
 import type { MenuAction, PickerHandOver } from './menus'
 import type { UnitInfo } from './session'
-import { textOf } from './textOf'
+import { textOf } from './fields/textOf'
 
 const PICKER_PAGE = 'pages/safe/unitSearch/unitSearch'
 

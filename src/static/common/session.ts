@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { textOf } from './textOf'
+import { textOf } from './fields/textOf'
 
 export const CUS_TOKEN_KEY = 'CUS_TOKEN_KEY'
 export const CUS_USERID = 'CUS_USERID'

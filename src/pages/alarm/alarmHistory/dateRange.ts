@@ -1,4 +1,4 @@
-import { dayText } from '@/static/common/dates'
+import { dayText } from '@/static/common/fields/dates'
 
 // The alarm history's date range: never after today, at most seven days long.
 export const MAX_DAYS = 7

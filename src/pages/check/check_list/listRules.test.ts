@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import type { Outcome } from '@/static/common/ask'
-import type { PageOfRows } from '@/static/common/shapes'
-import type { CheckRecord } from '@/static/common/supervisionAnswers'
+import type { Outcome } from '@/static/common/requests/ask'
+import type { PageOfRows } from '@/static/common/fields/shapes'
+import type { CheckRecord } from '@/static/common/requests/supervisionAnswers'
 import { listQuery, readCheckPage, rowActions, tabOf } from './listRules'
 
 describe('the inspection list\'s rules', () => {

@@ -1,13 +1,13 @@
 // The inspection list's own rules: its tabs, the query of a page, the reading of an
 // answer, and the actions a row offers to each kind of account.
 
-import type { Outcome } from '@/static/common/ask'
+import type { Outcome } from '@/static/common/requests/ask'
 import { config } from '@/static/common/settings'
-import { sameValue } from '@/static/common/sameValue'
-import type { PageOfRows } from '@/static/common/shapes'
-import type { CheckPageQuery, CheckRecord, Criterion } from '@/static/common/supervisionAnswers'
-import { textOf } from '@/static/common/textOf'
-import type { PageRead } from '@/static/common/usePagedList'
+import { sameValue } from '@/static/common/fields/sameValue'
+import type { PageOfRows } from '@/static/common/fields/shapes'
+import type { CheckPageQuery, CheckRecord, Criterion } from '@/static/common/requests/supervisionAnswers'
+import { textOf } from '@/static/common/fields/textOf'
+import type { PageRead } from '@/static/common/lists/usePagedList'
 
 /** A tab's value is sent as rectificationStatus; "全部" sends the empty text. */
 export const LIST_TABS: readonly { name: string; value: '' | 0 | 2 | 1 | 9 }[] = [

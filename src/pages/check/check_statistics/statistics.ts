@@ -3,7 +3,7 @@
 
 import type { ChartData } from '@/pages/templete/uni-chart/types'
 import { config } from '@/static/common/settings'
-import type { LabelledCount, StatisticsQuery, StatusCounts, TypeCounts } from '@/static/common/supervision'
+import type { LabelledCount, StatisticsQuery, StatusCounts, TypeCounts } from '@/static/common/requests/supervision'
 import { criterionOf } from '../filter/choices'
 import type { FilterCriteria } from '../filter/members'
 import type { StatusCode } from '../rectification'

@@ -1,10 +1,10 @@
 // The choices of the filter panels: the enterprise list without the park's own
 // record, and each dictionary behind its prompt entry.
 
-import type { UnitRecord } from '@/static/common/enterprises'
-import { sameValue } from '@/static/common/sameValue'
-import type { CheckDictEntry, Criterion } from '@/static/common/supervision'
-import { textOf } from '@/static/common/textOf'
+import type { UnitRecord } from '@/static/common/requests/enterprises'
+import { sameValue } from '@/static/common/fields/sameValue'
+import type { CheckDictEntry, Criterion } from '@/static/common/requests/supervision'
+import { textOf } from '@/static/common/fields/textOf'
 
 export interface UnitChoice {
   unitId: Criterion

@@ -3,7 +3,7 @@
 
 import { compareDate, getYearFirstDay, getYearLastDay } from '@/static/common/util/DateUtil'
 import { config } from '@/static/common/settings'
-import type { CheckDictType, Criterion } from '@/static/common/supervision'
+import type { CheckDictType, Criterion } from '@/static/common/requests/supervision'
 
 export type FilterRow = 'year' | 'unit' | 'checkType' | 'problemType' | 'problemStatus' | 'start' | 'end'
 

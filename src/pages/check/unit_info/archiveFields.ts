@@ -1,8 +1,8 @@
 // The archive page's cards and tabs: which field of the record each row shows.
 
-import { sameValue } from '@/static/common/sameValue'
-import { textOf } from '@/static/common/textOf'
-import type { UnitArchive } from '@/static/common/supervision'
+import { sameValue } from '@/static/common/fields/sameValue'
+import { textOf } from '@/static/common/fields/textOf'
+import type { UnitArchive } from '@/static/common/requests/supervision'
 
 export interface ArchiveRow {
   label: string

@@ -2,9 +2,9 @@
 // the server (by kind, as fileMap gives them), those added since, and the stored ones
 // removed. What a kind shows is its stored files less the removed plus the added, so a
 // problem edited twice before its record is saved shows both edits.
-import { objectOf, rowsOf } from '@/static/common/shapes'
-import { textOf } from '@/static/common/textOf'
-import type { FileEntry } from '@/static/common/upload'
+import { objectOf, rowsOf } from '@/static/common/fields/shapes'
+import { textOf } from '@/static/common/fields/textOf'
+import type { FileEntry } from '@/static/common/requests/upload'
 
 /** attachSource of the kinds: 36 before rectification, 37 after, 38 check sheets, 39 reports. */
 export type FileKind = 36 | 37 | 38 | 39

@@ -2,10 +2,10 @@
 // service to BD-09, then looked up on the server. Without a position or a conversion
 // the lookup still goes out, at 1, 1, where no enterprise stands.
 import { platform } from '@/platform'
-import type { Outcome } from '@/static/common/ask'
-import { getLocation, type LocatedUnit } from '@/static/common/supervision'
-import { latestOnly } from '@/static/common/latestOnly'
-import { countOf, objectOf, rowsOf } from '@/static/common/shapes'
+import type { Outcome } from '@/static/common/requests/ask'
+import { getLocation, type LocatedUnit } from '@/static/common/requests/supervision'
+import { latestOnly } from '@/static/common/lists/latestOnly'
+import { countOf, objectOf, rowsOf } from '@/static/common/fields/shapes'
 import { wgs84ToBd09 } from '@/static/common/util/CommonUtil'
 
 async function bd09Here(): Promise<{ lat: number; lng: number } | null> {

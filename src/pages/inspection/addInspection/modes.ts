@@ -1,5 +1,5 @@
 // The record editor's modes (the query's `type`) and what each lets an account do.
-import { sameValue } from '@/static/common/sameValue'
+import { sameValue } from '@/static/common/fields/sameValue'
 
 export type Mode = 0 | 1 | 3 | 4
 

@@ -1,5 +1,5 @@
 // The record editor's checks on "保存", in their order; the first failing one speaks.
-import { isEmpty } from '@/static/common/checks'
+import { isEmpty } from '@/static/common/fields/checks'
 import type { RecordForm } from './recordState'
 
 /** A mainland mobile number: 1, then 3 to 9, then nine digits (16 and 19 numbers are in use). */

@@ -3,7 +3,7 @@
 // loses nothing. A successful save clears it.
 import { platform } from '@/platform'
 import { CUS_USERID, getUnitInfo } from '@/static/common/session'
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 import { recordStateFromDraft, type RecordState } from './recordState'
 
 const PREFIX = 'INSPECTION_DRAFT'

@@ -1,7 +1,7 @@
 // The record number (监管单号): a prefix for the check type, "_", the day of the first
 // save as eight digits and six random digits.
-import { dayText } from '@/static/common/dates'
-import { textOf } from '@/static/common/textOf'
+import { dayText } from '@/static/common/fields/dates'
+import { textOf } from '@/static/common/fields/textOf'
 
 const PREFIXES: Record<string, string> = { '0': 'RCJC', '1': 'ZXJC', '2': 'XFJC', '3': 'QTJC' }
 

@@ -1,8 +1,8 @@
 // What the record editor works on, read from the record answer (or a draft) and sent
 // back whole on save. The record keeps every field the server sent; the form holds the
 // fields the screen edits, as texts.
-import { objectOf, rowsOf } from '@/static/common/shapes'
-import { textOf } from '@/static/common/textOf'
+import { objectOf, rowsOf } from '@/static/common/fields/shapes'
+import { textOf } from '@/static/common/fields/textOf'
 import { addedFiles, attachmentsFromDraft, attachmentsOf, removedIds, type Attachments, type FileKind } from './attachments'
 import { splitNames } from './names'
 

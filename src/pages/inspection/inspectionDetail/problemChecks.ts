@@ -1,6 +1,6 @@
 // The problem editor's checks on "保存", in their order.
-import { isEmpty } from '@/static/common/checks'
-import { textOf } from '@/static/common/textOf'
+import { isEmpty } from '@/static/common/fields/checks'
+import { textOf } from '@/static/common/fields/textOf'
 import type { ProblemData } from '../addInspection/recordState'
 
 export function problemMessage(p: ProblemData, isPark: boolean): string | null {

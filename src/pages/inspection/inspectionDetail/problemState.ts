@@ -1,7 +1,7 @@
 // The problem the problem editor works on: its own copy of what it was handed, so that
 // leaving without "保存" changes nothing beneath, and "保存" hands back the whole problem.
-import { objectOf } from '@/static/common/shapes'
-import { textOf } from '@/static/common/textOf'
+import { objectOf } from '@/static/common/fields/shapes'
+import { textOf } from '@/static/common/fields/textOf'
 import { addedFiles, attachmentsOf, type Attachments } from '../addInspection/attachments'
 import { splitNames } from '../addInspection/names'
 import { dayPart, type ProblemData } from '../addInspection/recordState'

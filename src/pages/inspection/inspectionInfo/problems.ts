@@ -1,6 +1,6 @@
 import { problemIcon } from '@/static/common/Constant'
-import { sameValue } from '@/static/common/sameValue'
-import type { CheckProblem } from '@/static/common/supervision'
+import { sameValue } from '@/static/common/fields/sameValue'
+import type { CheckProblem } from '@/static/common/requests/supervision'
 
 export interface NumberedProblem<P extends CheckProblem = CheckProblem> {
   /** Its place in the record's whole list, from 1: a filtered list can skip numbers. */

@@ -1,9 +1,9 @@
 // What the left picker offers: the park's stations or an enterprise's outlets.
 
-import type { Outcome } from '@/static/common/ask'
-import type { OverviewOutlet } from '@/static/common/monitoring'
+import type { Outcome } from '@/static/common/requests/ask'
+import type { OverviewOutlet } from '@/static/common/requests/monitoring'
 import type { Station } from '@/static/common/stations'
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 
 /** One entry of the picker: its caption and the code sent for it. */
 export interface Choice {

@@ -7,7 +7,7 @@ import {
   waterOutletInfoForApp,
   waterOutletList,
   waterStationData,
-} from '@/static/common/monitoring'
+} from '@/static/common/requests/monitoring'
 import { historySubBarList, subBarList } from '@/static/common/stations'
 import { outletChoices, stationChoices } from './choices'
 import type { HistoryMember } from './historyState'

@@ -7,7 +7,7 @@ import {
   waterOutletInfo,
   waterOutletList,
   waterStationList,
-} from '@/static/common/monitoring'
+} from '@/static/common/requests/monitoring'
 import { subBarList } from '@/static/common/stations'
 import { outletChoices, stationChoices } from './choices'
 import type { OverviewMember } from './overviewState'

@@ -1,7 +1,7 @@
 // What the enterprise search shows after an answer.
 
-import type { Outcome } from '@/static/common/ask'
-import type { ParkOrUnitRecord } from '@/static/common/enterprises'
+import type { Outcome } from '@/static/common/requests/ask'
+import type { ParkOrUnitRecord } from '@/static/common/requests/enterprises'
 
 /**
  * The enterprises found, in the server's order, without the park's own record; an

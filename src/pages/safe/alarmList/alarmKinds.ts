@@ -1,8 +1,8 @@
 // The safety alarm list's tabs, the alarm kind each sends, and how a page of alarms is read.
 
-import type { AlarmRecord } from '@/static/common/alarms'
-import type { Outcome } from '@/static/common/ask'
-import type { PageRead } from '@/static/common/usePagedList'
+import type { AlarmRecord } from '@/static/common/requests/alarms'
+import type { Outcome } from '@/static/common/requests/ask'
+import type { PageRead } from '@/static/common/lists/usePagedList'
 
 export const alarmTabs = [
   { name: '重大危险源', value: 1 },

@@ -1,10 +1,10 @@
 // The three archive kinds of the archive list: one tab each, the card it draws and the detail page it opens.
 
 import type { PagePath } from '@/platform/navigation'
-import type { Outcome } from '@/static/common/ask'
-import type { PageOfRows } from '@/static/common/shapes'
-import type { SafetyRecord } from '@/static/common/safety'
-import type { PageRead } from '@/static/common/usePagedList'
+import type { Outcome } from '@/static/common/requests/ask'
+import type { PageOfRows } from '@/static/common/fields/shapes'
+import type { SafetyRecord } from '@/static/common/requests/safety'
+import type { PageRead } from '@/static/common/lists/usePagedList'
 
 /** A card line: its label and the field shown after it; null is an empty line. */
 export type CardLine = { label: string; key: string } | null

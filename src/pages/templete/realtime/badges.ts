@@ -1,6 +1,6 @@
 // What a point's badge shows: its value, the name under it and the unit line.
 
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 import type { Badge, Point } from './types'
 
 /** Shown in place of a value that is absent or the empty text. */

@@ -1,7 +1,7 @@
 // Chart data for the line chart, from the kinds of series answer.
 
-import { objectOf, pairsOf } from '@/static/common/shapes'
-import { textOf } from '@/static/common/textOf'
+import { objectOf, pairsOf } from '@/static/common/fields/shapes'
+import { textOf } from '@/static/common/fields/textOf'
 import { hourMinute } from './columns'
 import type { ChartData } from './types'
 

@@ -1,7 +1,7 @@
 // Columns of the anomaly table and the water-utility station's alarm rows.
 
-import { rowsOf } from '@/static/common/shapes'
-import { textOf as text } from '@/static/common/textOf'
+import { rowsOf } from '@/static/common/fields/shapes'
+import { textOf as text } from '@/static/common/fields/textOf'
 import type { AnomalyRow, Column } from './types'
 
 /** Hour and minute of a "yyyy-MM-dd HH:mm:ss" text. */

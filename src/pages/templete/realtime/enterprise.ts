@@ -2,7 +2,7 @@
 
 import type { UnitInfo } from '@/static/common/session'
 import { isParkAccount } from '@/static/common/accountKind'
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 
 /** A park account works on the enterprise the picker chose; an enterprise account on its own. */
 export function enterpriseCode(query: Record<string, string>, unitInfo: UnitInfo): string {

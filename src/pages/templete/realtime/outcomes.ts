@@ -1,7 +1,7 @@
 // Reading the outcomes of the screen's requests.
 
-import type { Outcome } from '@/static/common/ask'
-import { objectOf } from '@/static/common/shapes'
+import type { Outcome } from '@/static/common/requests/ask'
+import { objectOf } from '@/static/common/fields/shapes'
 
 /** The data of a code 200 answer; null for any other outcome. */
 export function okData<T>(outcome: Outcome<T>): T | null {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import type { Outcome } from '@/static/common/ask'
+import type { Outcome } from '@/static/common/requests/ask'
 import { createRealtimeState } from './realtimeState'
 import { airStation, chemical, swStation } from './members'
 import type { Member } from './types'
@@ -26,7 +26,7 @@ const calls = vi.hoisted(() => {
   return { asked, fn }
 })
 
-vi.mock('@/static/common/monitoring', () => ({
+vi.mock('@/static/common/requests/monitoring', () => ({
   getBuildList: calls.fn('getBuildList'),
   outletList: calls.fn('outletList'),
   queryChemicalAndSiteListForPop: calls.fn('queryChemicalAndSiteListForPop'),
@@ -34,13 +34,13 @@ vi.mock('@/static/common/monitoring', () => ({
   swTodayDataList: calls.fn('swTodayDataList'),
   getSwAlarmList: calls.fn('getSwAlarmList'),
 }))
-vi.mock('@/static/common/safety', () => ({
+vi.mock('@/static/common/requests/safety', () => ({
   getWorkStorageList: calls.fn('getWorkStorageList'),
   getSafeRealData: calls.fn('getSafeRealData'),
   unitSafeRealData: calls.fn('unitSafeRealData'),
   getRealLineData: calls.fn('getRealLineData'),
 }))
-vi.mock('@/static/common/alarms', () => ({ getSafeAlarmData: calls.fn('getSafeAlarmData') }))
+vi.mock('@/static/common/requests/alarms', () => ({ getSafeAlarmData: calls.fn('getSafeAlarmData') }))
 
 beforeEach(() => {
   calls.asked.length = 0

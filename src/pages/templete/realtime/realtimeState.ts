@@ -6,7 +6,7 @@
 // it is marked as loading.
 
 import { reactive, ref } from 'vue'
-import { latestOnlyPer } from '@/static/common/latestOnly'
+import { latestOnlyPer } from '@/static/common/lists/latestOnly'
 import { clearedChart, emptySeries } from './chartData'
 import type { AnomalyRow, ChartData, Chosen, Member, Point, Tab } from './types'
 

@@ -1,10 +1,10 @@
 // The safety members: points of one enterprise grouped by work unit, alarms per work unit.
 
-import type { Outcome } from '@/static/common/ask'
-import { getSafeAlarmData } from '@/static/common/alarms'
-import { getRealLineData, getSafeRealData, getWorkStorageList, unitSafeRealData, type SafetyPoint } from '@/static/common/safety'
-import { rowsOf } from '@/static/common/shapes'
-import { textOf } from '@/static/common/textOf'
+import type { Outcome } from '@/static/common/requests/ask'
+import { getSafeAlarmData } from '@/static/common/requests/alarms'
+import { getRealLineData, getSafeRealData, getWorkStorageList, unitSafeRealData, type SafetyPoint } from '@/static/common/requests/safety'
+import { rowsOf } from '@/static/common/fields/shapes'
+import { textOf } from '@/static/common/fields/textOf'
 import { gasBadge, hazardBadge, safePointBadge } from './badges'
 import { pairChart } from './chartData'
 import { anomalyColumns, hazardColumns } from './columns'

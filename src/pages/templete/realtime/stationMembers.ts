@@ -1,6 +1,6 @@
 // The environmental members: four kinds of station and three kinds of discharge outlet.
 
-import { getCurrentDate } from '@/static/common/dates'
+import { getCurrentDate } from '@/static/common/fields/dates'
 import {
   alarmInfo,
   getBuildList,
@@ -8,9 +8,9 @@ import {
   outletList,
   queryChemicalAndSiteListForPop,
   swTodayDataList,
-} from '@/static/common/monitoring'
-import { objectOf, rowsOf } from '@/static/common/shapes'
-import { textOf } from '@/static/common/textOf'
+} from '@/static/common/requests/monitoring'
+import { objectOf, rowsOf } from '@/static/common/fields/shapes'
+import { textOf } from '@/static/common/fields/textOf'
 import { stationBadge } from './badges'
 import { labelledChart, pairChart } from './chartData'
 import { anomalyColumns, swAlarmRows } from './columns'

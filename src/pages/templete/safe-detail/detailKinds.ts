@@ -1,9 +1,9 @@
 // The three archive detail pages as one screen: each kind is its table of differences.
 
-import type { Outcome } from '@/static/common/ask'
-import { isEmpty } from '@/static/common/checks'
-import { getChemicalInfo, getCmWorkStorageInfo, getProcessInfo, getPropertyList, type SafetyRecord } from '@/static/common/safety'
-import { textOf } from '@/static/common/textOf'
+import type { Outcome } from '@/static/common/requests/ask'
+import { isEmpty } from '@/static/common/fields/checks'
+import { getChemicalInfo, getCmWorkStorageInfo, getProcessInfo, getPropertyList, type SafetyRecord } from '@/static/common/requests/safety'
+import { textOf } from '@/static/common/fields/textOf'
 
 /** What a kind loads beside its record (the property name of a chemical). */
 export type Extra = Record<string, string>

@@ -1,5 +1,5 @@
 import { computed, type ComputedRef } from 'vue'
-import type { PagedList } from '@/static/common/usePagedList'
+import type { PagedList } from '@/static/common/lists/usePagedList'
 
 /**
  * What a paged list tells the container's footer. Until its first page is shown (or

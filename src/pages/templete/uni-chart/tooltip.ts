@@ -1,4 +1,4 @@
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 import type { UnitOf } from './units'
 
 /** One tooltip line; `color` is the series' or slice's colour, absent for the category line. */

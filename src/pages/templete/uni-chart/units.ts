@@ -2,7 +2,7 @@
 // enough (二氧化硫 is μg/m³ at an air station and mg/m³ at a waste-gas outlet), so the
 // industry code of what is shown picks among entries of the same name.
 
-import { textOf as text } from '@/static/common/textOf'
+import { textOf as text } from '@/static/common/fields/textOf'
 
 /** An entry of the pollutant list as the server gives it. */
 export interface Pollutant {

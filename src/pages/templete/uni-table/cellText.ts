@@ -1,4 +1,4 @@
-import { textOf } from '@/static/common/textOf'
+import { textOf } from '@/static/common/fields/textOf'
 
 /** A column of the data table: `render`, when given, turns the row and its field into the shown text. */
 export interface TableColumn<Row extends object = Record<string, unknown>> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fileType, isEmpty } from './CheckUtil'
-import { isEmpty as commonIsEmpty } from '../checks'
+import { isEmpty as commonIsEmpty } from '../fields/checks'
 
 describe('fileType', () => {
   it.each([

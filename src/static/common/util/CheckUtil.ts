@@ -1,4 +1,4 @@
-export { isEmpty } from '../checks'
+export { isEmpty } from '../fields/checks'
 
 export type FileKind = 'pic' | 'file'
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { bdkey, mapServiceURL } from '@/static/common/settings'
-import { getBdCooridate } from '@/static/common/request'
+import { getBdCooridate } from '@/static/common/requests/request'
 import { getIndex, wgs84ToBd09 } from './CommonUtil'
 
-vi.mock('@/static/common/request', () => ({ getBdCooridate: vi.fn() }))
+vi.mock('@/static/common/requests/request', () => ({ getBdCooridate: vi.fn() }))
 
 const request = vi.mocked(getBdCooridate)
 

@@ -1,5 +1,5 @@
 import { bdkey, mapServiceURL } from '@/static/common/settings'
-import { getBdCooridate } from '@/static/common/request'
+import { getBdCooridate } from '@/static/common/requests/request'
 
 /**
  * Position of the last record whose field loosely equals the value (1 matches "1"),

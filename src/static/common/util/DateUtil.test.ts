@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { platform } from '@/platform'
-import * as dates from '../dates'
+import * as dates from '../fields/dates'
 import { compareDate, getDateForYYYYMMDD, getPreDate, getYearFirstDay, getYearLastDay } from './DateUtil'
 
 // Watch what the shared reader is handed, to see the iOS rewrite of the texts.
-vi.mock('../dates', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../dates')>()
+vi.mock('../fields/dates', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../fields/dates')>()
   return { ...actual, compareDate: vi.fn(actual.compareDate) }
 })
 

@@ -1,7 +1,7 @@
 // The date functions of the filter panels: those of common, plus year bounds, and a
 // compareDate that respects the iOS date reader.
 import { platform } from '@/platform'
-import { compareDate as compareLocal, dayText, toDate, type DateValue } from '../dates'
+import { compareDate as compareLocal, dayText, toDate, type DateValue } from '../fields/dates'
 
 export {
   getCurrentDate,
@@ -15,8 +15,8 @@ export {
   getSuffMonth,
   getCurrentMonth,
   getFormatTime,
-} from '../dates'
-export type { DateValue } from '../dates'
+} from '../fields/dates'
+export type { DateValue } from '../fields/dates'
 
 /** True only when the first date is strictly later; unreadable dates give false. */
 export function compareDate(first: string | null | undefined, second: string | null | undefined): boolean {

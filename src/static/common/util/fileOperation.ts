@@ -6,7 +6,7 @@ import { fileNameOf } from '@/platform/fileName'
 import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
 import { showError, showSuccess } from '../toast'
-import { uploadFile, type FileEntry } from '../upload'
+import { uploadFile, type FileEntry } from '../requests/upload'
 import { extensionOf } from './extension'
 import { tracked, type OwnUploadTracker } from './uploadTracker'
 

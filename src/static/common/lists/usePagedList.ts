@@ -1,3 +1,5 @@
+// List mechanics: paging, the latest answer winning, the end of a scroll, the load-more footer.
+
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { debounce } from './debounce'
 import { latestOnly } from './latestOnly'

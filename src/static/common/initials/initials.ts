@@ -1,3 +1,4 @@
+// The index letters of names and the alphabetical groups of the enterprise lists.
 // The index letter of a name, for the alphabetical lists (the enterprise pickers):
 // a Latin first letter as it is, the initial of the reading of a Chinese first
 // character, "#" for anything else. The reading comes from the platform's Chinese

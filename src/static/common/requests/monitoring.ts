@@ -3,7 +3,7 @@
 // A leading "/" is sent as written (a double slash after the base address).
 
 import { ask, type Outcome } from './ask'
-import { objectOf, pairsOf, rowsOf, type SeriesPair } from './shapes'
+import { objectOf, pairsOf, rowsOf, type SeriesPair } from '../fields/shapes'
 import type { AlarmRecord } from './alarms'
 import { curveMapOf, type CurveMap } from './curveMap'
 

@@ -2,8 +2,8 @@
 // change among the business endpoints.
 
 import { ask, type Outcome } from './ask'
-import { objectOf, rowsOf } from './shapes'
-import type { SignInAnswer } from './session'
+import { objectOf, rowsOf } from '../fields/shapes'
+import type { SignInAnswer } from '../session'
 
 export type { SignInAnswer }
 

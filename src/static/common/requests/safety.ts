@@ -3,7 +3,7 @@
 // A leading "/" is sent as written (a double slash after the base).
 
 import { ask, type Outcome } from './ask'
-import { objectOf, pageOf, pairsOf, rowsOf, type PageOfRows, type SeriesPair } from './shapes'
+import { objectOf, pageOf, pairsOf, rowsOf, type PageOfRows, type SeriesPair } from '../fields/shapes'
 
 export interface WorkUnit {
   name?: unknown

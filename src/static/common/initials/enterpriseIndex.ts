@@ -1,6 +1,6 @@
-import { getIndex } from './util/CommonUtil'
-import type { UnitRecord } from './enterprises'
-import { textOf } from './textOf'
+import { getIndex } from '../util/CommonUtil'
+import type { UnitRecord } from '../requests/enterprises'
+import { textOf } from '../fields/textOf'
 import type { PageAddress } from '@/platform/navigation'
 
 /** The unitId of the last record with this unitCode; without a match the previous choice stays. */

@@ -1,3 +1,4 @@
+// Readers of fields and texts: answer shapes, dates, values compared, the forms' checks.
 /**
  * A field as shown: texts as they are, numbers and booleans as their text; missing
  * values and values of no shown type (objects, lists) as ''.

@@ -3,7 +3,7 @@
 // the caller only decides what the outcome means for its page.
 
 import { emAjax, emAjaxPre, type RequestOptions } from './request'
-import { textOf } from './textOf'
+import { textOf } from '../fields/textOf'
 
 export type Outcome<T> =
   /** An envelope with code 200; `data` as the endpoint's reader shaped it. */

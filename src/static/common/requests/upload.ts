@@ -1,8 +1,8 @@
 // The one upload endpoint of the app, and the file entries its answer becomes.
 
 import { emUploadFile } from './request'
-import { objectOf, rowsOf } from './shapes'
-import { textOf } from './textOf'
+import { objectOf, rowsOf } from '../fields/shapes'
+import { textOf } from '../fields/textOf'
 
 export const UPLOAD_PATH = 'common/upload/uploadFile'
 

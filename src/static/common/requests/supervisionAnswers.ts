@@ -1,8 +1,8 @@
 // What the supervision endpoints answer, read so that junk from the server becomes
 // "nothing to show" (null) instead of a fault.
 
-import { countOf, objectOf, rowsOf } from './shapes'
-import { textOf } from './textOf'
+import { countOf, objectOf, rowsOf } from '../fields/shapes'
+import { textOf } from '../fields/textOf'
 import type { FileEntry } from './upload'
 
 /** A criterion without value travels as the empty text: the server reads it as "no filter". */

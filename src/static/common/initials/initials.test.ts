@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTERPRISE_SEEDS, PARK } from '../../../server/seed/units.ts'
+import { ENTERPRISE_SEEDS, PARK } from '../../../../server/seed/units.ts'
 import { collationReader, initialOf, initialWith, loadInitialOf, ordersByPinyin } from './initials'
 import { dictionaryReader } from './initialsByDictionary'
 import { groupByInitial } from './indexGroups'

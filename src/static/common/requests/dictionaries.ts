@@ -1,9 +1,9 @@
 // Dictionaries: the version entry at the server root, the business dictionaries.
 
 import { ask, type Outcome } from './ask'
-import { objectOf, rowsOf } from './shapes'
-import { textOf } from './textOf'
-import type { DictEntry } from './appData'
+import { objectOf, rowsOf } from '../fields/shapes'
+import { textOf } from '../fields/textOf'
+import type { DictEntry } from '../appData'
 
 /** The version entry: `code` the latest version number, `remark` where to fetch it. */
 export interface VersionEntry {

@@ -2,7 +2,7 @@
 // and the safety alarms (a bare list, paged by pageNum and pageSize).
 
 import { ask, type Outcome } from './ask'
-import { pageOf, rowsOf, type PageOfRows } from './shapes'
+import { pageOf, rowsOf, type PageOfRows } from '../fields/shapes'
 
 /** An alarm row as both alarm endpoints give it. */
 export interface AlarmRecord {

@@ -1,6 +1,6 @@
 // Reading a curve answer: series by name, each a list of (time, value) pairs.
 
-import { objectOf, pairsOf, type SeriesPair } from './shapes'
+import { objectOf, pairsOf, type SeriesPair } from '../fields/shapes'
 
 /** Series by name, each a list of (time, value) pairs; null where a series is no list. */
 export type CurveMap = Record<string, SeriesPair[] | null>

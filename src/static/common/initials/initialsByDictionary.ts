@@ -2,7 +2,6 @@
 // dictionary (about 150 KB gzip), loaded only there. It reads the whole name, so a
 // first character with several readings takes the one its word gives it.
 import { pinyin } from 'pinyin-pro'
-import type { HanReader } from './initials'
 
-export const dictionaryReader: HanReader = (name) =>
+export const dictionaryReader = (name: string): string =>
   (pinyin(name, { pattern: 'first', toneType: 'none', type: 'array' })[0] ?? '').toUpperCase()

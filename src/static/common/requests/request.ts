@@ -1,8 +1,10 @@
+// The request layer and the endpoints, one module per domain, with what their answers hold.
+
 import { platform, type HttpResponse } from '@/platform'
 import { currentPage, openPage, type PageAddress } from '@/platform/navigation'
-import { baseURL, fileUploadURL, loginURL, timeouts } from './settings'
-import { CUS_TOKEN_KEY, getToken } from './session'
-import { hideLoadingIndicator, showLoadingIndicator } from './loading'
+import { baseURL, fileUploadURL, loginURL, timeouts } from '../settings'
+import { CUS_TOKEN_KEY, getToken } from '../session'
+import { hideLoadingIndicator, showLoadingIndicator } from '../loading'
 
 export interface Envelope<T = unknown> {
   code: number

@@ -1,7 +1,7 @@
 // The park's enterprise list, shared by the enterprise picker and the supervision pages.
 
 import { ask, type Outcome } from './ask'
-import { rowsOf } from './shapes'
+import { rowsOf } from '../fields/shapes'
 
 export interface UnitRecord {
   name?: unknown

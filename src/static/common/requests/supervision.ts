@@ -4,7 +4,7 @@
 // The enterprise list is in ./enterprises, the upload in ./upload.
 
 import { ask, type Outcome } from './ask'
-import { objectOf, pageOf, rowsOf, type PageOfRows } from './shapes'
+import { objectOf, pageOf, rowsOf, type PageOfRows } from '../fields/shapes'
 import {
   checkRecordOf,
   dictEntriesOf,
