@@ -9,6 +9,7 @@ import { buildTargets } from './scripts/vite/browserTargets.ts'
 import { webAppOptions } from './scripts/vite/webApp.ts'
 import { firstScreenChunks, preloadFirstLaunch } from './scripts/vite/firstScreens.ts'
 import { vantWidgetResolver } from './scripts/vite/vantModules.ts'
+import { moduleChunks } from './scripts/vite/moduleChunks.ts'
 
 // Vant is imported per component (and its CSS per component) through the resolver.
 // The build writes .br and .gz beside each text file, which the app's server sends.
@@ -18,7 +19,7 @@ import { vantWidgetResolver } from './scripts/vite/vantModules.ts'
 // The build's syntax is lowered to the supported browsers, and the app is installable.
 export default defineConfig({
   base: './',
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantWidgetResolver()], dts: false }), iconFontAsFile(), preloadFirstLaunch(), compression(), VitePWA(webAppOptions)],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantWidgetResolver()], dts: false }), iconFontAsFile(), preloadFirstLaunch(), moduleChunks(), compression(), VitePWA(webAppOptions)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

@@ -1,7 +1,8 @@
 import { platform, type PushMessage } from '@/platform'
 import { relaunch } from '@/platform/navigation'
 import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries'
-import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
+import { UNITINFO, isUnitInfoPresent } from '@/static/common/session'
+import { afterConsent, hasConsent } from '@/static/common/consent'
 import { version_android, version_ios } from '@/static/common/settings'
 import { inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
@@ -22,7 +23,7 @@ export async function checkeVersion(): Promise<void> {
 
 /** Launch routing: the privacy pop-up until consent, then home with a stored record, else sign-in. */
 export function isLogin(): Promise<unknown> {
-  if (platform.storage.get(HAS_READ_PRIVACY) !== true) return relaunch('pages/userWord/policy_poupup/policy_poupup')
+  if (!hasConsent()) return relaunch('pages/userWord/policy_poupup/policy_poupup')
   return relaunch(isUnitInfoPresent(platform.storage.get(UNITINFO)) ? 'pages/home/home' : 'pages/login/login')
 }
 
@@ -60,8 +61,13 @@ export function _receiveHandle(msg: PushMessage): void {
 export function launch(): Promise<unknown> {
   platform.push.onClick(_clickHandle)
   platform.push.onReceive(_receiveHandle)
-  checkeVersion()
   const routed = isLogin()
-  getInspecTypeList()
+  // Neither is needed by the first page: on a slow link they would stand in line with its files.
+  void routed.finally(() =>
+    afterConsent(() => {
+      void checkeVersion()
+      void getInspecTypeList()
+    }),
+  )
   return routed
 }
