@@ -10,7 +10,8 @@ import { webPush } from './push'
  */
 export async function startWeb(opts: StartOptions): Promise<boolean> {
   if (await takeWaitingBuild()) return false
-  webPush.connect(opts.pushStreamURL)
+  const afterConsent = opts.afterConsent ?? ((work: () => void) => work())
+  afterConsent(() => webPush.connect(opts.pushStreamURL))
   listenBackButton(opts.back)
   document.addEventListener('visibilitychange', () => (document.hidden ? opts.hidden() : opts.shown()))
   registerAppWorker()
