@@ -14,10 +14,10 @@ import { findChromium, median } from './benchBrowser.mjs'
 /** Every budget of the bench, in one place. */
 // `below`: the figure must stay under its limit, not reach it.
 export const BUDGETS = {
-  firstScreenGzipKB: { limit: 70, what: 'first screen, JS and CSS (gzip)' },
+  firstScreenGzipKB: { limit: 70, what: 'first launch to usable sign-in inputs, pop-up and worker registration included (gzip)' },
   firstLaunchUsableMs: { limit: 1050, what: 'first launch usable: pop-up, 同意, sign-in inputs (slow phone, median of 5)' },
   firstLaunchRequests: { limit: 10, what: 'requests of a first launch before the sign-in inputs are usable' },
-  firstScreenSentKB: { limit: 70, what: 'first screen, JS and CSS as the server sends them' },
+  firstScreenSentKB: { limit: 70, what: 'first launch, JS and CSS as the server sends them' },
   signInOnScreenMs: { limit: 1400, what: 'sign-in page on screen, slow phone, median of 5' },
   chartFirstFrameMs: { limit: 400, what: 'real-time chart first frame (4 x 1440 points, CPU 4x)' },
   chartFinishedMs: { limit: 400, what: 'real-time chart settled (ECharts finished)' },
@@ -34,14 +34,18 @@ export const BUDGETS = {
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const SHELL = 'index.html'
 const SIGN_IN = 'src/pages/login/login.vue'
-// The screens a user can meet first: a first launch (the privacy pop-up and the sign-in
-// page after 同意; the shell holds the worker's registration), the sign-in page after
-// consent, the home page with a stored enterprise.
-const FIRST_SCREENS = [
-  ['first launch (privacy pop-up, then the sign-in page)', ['src/pages/userWord/policy_poupup/policy_poupup.vue', SIGN_IN]],
+// What a first launch downloads until the sign-in inputs are usable: the document and
+// all it asks for, the privacy pop-up and the sign-in page after 同意; the shell holds
+// the worker's registration (checked below). The budget is this count.
+const FIRST_LAUNCH = ['src/pages/userWord/policy_poupup/policy_poupup.vue', SIGN_IN]
+// Shown beside it: later launches, which the worker installed at the first one serves
+// from its cache (a stored enterprise means an earlier launch).
+const LATER_SCREENS = [
   ['sign-in page (after consent)', [SIGN_IN]],
   ['home page (enterprise stored)', ['src/pages/home/home.vue']],
 ]
+// The worker's registration as the build writes it: its script's name.
+const WORKER_REGISTRATION = '`sw.js`'
 const PICKER = 'src/pages/safe/unitSearch/unitSearch.vue'
 // A string ECharts' core carries in every build.
 const ECHARTS_MARK = '_echarts_instance_'
@@ -62,15 +66,14 @@ buildIfStale(root)
 const build = readBuild(root)
 const chromePath = findChromium()
 
-let firstScreenFiles = []
-let heaviestFirst = 0
-for (const [name, keys] of FIRST_SCREENS) {
-  const screen = build.screen([SHELL, ...keys])
-  printFiles(`First screen: ${name}`, screen)
-  if (keys.length === 1 && keys[0] === SIGN_IN) firstScreenFiles = screen.files.map((f) => f.file)
-  heaviestFirst = Math.max(heaviestFirst, screen.gzip)
-}
-figure('firstScreenGzipKB', kb(heaviestFirst), 'KB')
+const firstLaunch = build.screen([SHELL, ...FIRST_LAUNCH])
+printFiles('First launch: the privacy pop-up, then the sign-in page', firstLaunch)
+const registers = firstLaunch.files.filter((f) => f.file.endsWith('.js') && readFileSync(join(build.dist, f.file), 'utf8').includes(WORKER_REGISTRATION))
+if (!registers.length) throw new Error("the worker's registration is in none of the first launch's files")
+console.log(`  the worker's registration travels in ${registers.map((f) => f.file).join(', ')}`)
+figure('firstScreenGzipKB', kb(firstLaunch.gzip), 'KB')
+const firstScreenFiles = firstLaunch.files.map((f) => f.file)
+for (const [name, keys] of LATER_SCREENS) printFiles(`Later launch: ${name}, the worker's cache aside`, build.screen([SHELL, ...keys]))
 
 const picker = build.screen([PICKER], [SHELL])
 printFiles('Enterprise picker, beyond the shell', picker)
@@ -84,7 +87,7 @@ console.log(`\nECharts travels in ${chartChunks.join(', ') || 'no chunk'}; not i
 const server = await startAppServer(root)
 try {
   const sent = await measureSent(server.url, firstScreenFiles)
-  console.log('\nSign-in page through the app server')
+  console.log('\nFirst launch through the app server')
   for (const s of sent) console.log(`  ${kb(s.bytes).toFixed(1).padStart(7)} KB  ${s.encoding.padEnd(4)}  ${s.cacheControl}  ${s.file}`)
   const uncompressed = sent.filter((s) => s.encoding === 'none')
   console.log(`  ${kb(sent.reduce((n, s) => n + s.bytes, 0)).toFixed(1).padStart(7)} KB  sent in all; uncompressed: ${uncompressed.map((s) => s.file).join(', ') || 'none'}`)

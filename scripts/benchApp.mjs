@@ -123,8 +123,10 @@ export async function measureYearOfHistory(url, chromePath, runs = 3) {
   }
 }
 
-const WARM_ROUNDS = 20
-const ROUNDS = 30
+// The engine compiles optimised code for many rounds (a heap snapshot shows that
+// growth as compiled code, the app's objects staying level): measured after it settles.
+const WARM_ROUNDS = 40
+const ROUNDS = 40
 
 /**
  * Rounds of home → 大气站 → back on a normal CPU and link, after a few to warm up:

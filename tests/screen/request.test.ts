@@ -256,7 +256,16 @@ describe('the loading indicator and the page that asked', () => {
     await leave(h)
     expect(h.path).toBe('pages/home/home')
     expect(h.ui.loading).toBeNull()
-    // The answers arriving late change nothing on the home page.
+    // The tiles beneath take taps at once, the request still hanging; the page opened
+    // again shows its own indicator, and leaving ends that one too.
+    await h.tap('大气站')
+    expect(h.path).toBe('pages/environment/airstation/airstation')
+    expect(h.ui.loading).toEqual({ title: '加载中...', mask: false })
+    await leave(h)
+    expect(h.ui.loading).toBeNull()
+    await h.tap('水站')
+    expect(h.path).toBe('pages/environment/waterstation/waterstation')
+    // The answers arriving late change nothing on the page now on top.
     while (hanging.waiting()) hanging.resolve({ body: { code: 200, data: [] } })
     await settle()
     expect(h.ui.loading).toBeNull()
