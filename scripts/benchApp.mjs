@@ -42,6 +42,28 @@ function watchDrawing() {
 }
 
 /**
+ * Turns a picker column to this option by tapping options in view, each tap bringing
+ * the ones beyond it into view (a column shows a few around the chosen one).
+ */
+async function pick(p, column, text) {
+  for (let step = 0; step < 20; step++) {
+    const { target, inView } = await column.evaluate((col, wanted) => {
+      const box = col.getBoundingClientRect()
+      const items = [...col.querySelectorAll('.van-picker-column__item')]
+      const shown = items.map((el, i) => ({ i, r: el.getBoundingClientRect() })).filter(({ r }) => r.top >= box.top && r.bottom <= box.bottom)
+      return { target: items.findIndex((el) => el.textContent.trim() === wanted), inView: shown.map(({ i }) => i) }
+    }, text)
+    if (target < 0) throw new Error(`the picker has no option ${text}`)
+    // The option in view nearest the wanted one, the wanted one itself once in view.
+    const next = inView.reduce((a, b) => (Math.abs(b - target) < Math.abs(a - target) ? b : a))
+    await column.locator('.van-picker-column__item').nth(next).tap()
+    await p.waitForTimeout(300)
+    if (next === target) return
+  }
+  throw new Error(`the picker did not turn to ${text}`)
+}
+
+/**
  * The park's history of its first air station: the start day moved a year back in the
  * date picker, then 查询 touched on the slow phone. Answers the ms from the touch to the
  * last frame that drew the chart, the answer's bytes on the wire and as JSON, and its size.
@@ -66,10 +88,7 @@ async function yearOfHistoryOnce(browser, url) {
     const [y, m, d] = (await history.locator('.end-day').textContent()).trim().split('-')
     await history.locator('.start-day').tap()
     const columns = p.locator('.van-popup:visible .van-picker-column')
-    for (const [i, text] of [`${Number(y) - 1}年`, `${m}月`, `${d}日`].entries()) {
-      await columns.nth(i).getByText(text, { exact: true }).tap()
-      await p.waitForTimeout(300)
-    }
+    for (const [i, text] of [`${Number(y) - 1}年`, `${m}月`, `${d}日`].entries()) await pick(p, columns.nth(i), text)
     await p.waitForTimeout(500)
     await p.locator('.van-picker__confirm').tap()
     await p.locator('.van-popup:visible').waitFor({ state: 'hidden' })
