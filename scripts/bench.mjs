@@ -87,7 +87,7 @@ console.log(`\nECharts travels in ${chartChunks.join(', ') || 'no chunk'}; not i
 const server = await startAppServer(root)
 try {
   const sent = await measureSent(server.url, firstScreenFiles)
-  console.log('\nFirst launch through the app server')
+  console.log("\nThe first launch's files as the app server sends them")
   for (const s of sent) console.log(`  ${kb(s.bytes).toFixed(1).padStart(7)} KB  ${s.encoding.padEnd(4)}  ${s.cacheControl}  ${s.file}`)
   const uncompressed = sent.filter((s) => s.encoding === 'none')
   console.log(`  ${kb(sent.reduce((n, s) => n + s.bytes, 0)).toFixed(1).padStart(7)} KB  sent in all; uncompressed: ${uncompressed.map((s) => s.file).join(', ') || 'none'}`)
@@ -95,7 +95,7 @@ try {
 
   const signIn = await measureSignIn(server.url, chromePath)
   const profile = `${SLOW_PHONE.downBytesPerSecond * 8 / 1e6} Mbit/s down, ${SLOW_PHONE.latencyMs} ms round trip, CPU ${SLOW_PHONE.cpuSlowdown}x`
-  console.log(`  on screen after ${signIn.all.map((ms) => ms.toFixed(0)).join(', ')} ms (${profile}); ${kb(signIn.transferred).toFixed(1)} KB transferred`)
+  console.log(`\nSign-in page, consent given, through the app server: on screen after ${signIn.all.map((ms) => ms.toFixed(0)).join(', ')} ms (${profile}); ${kb(signIn.transferred).toFixed(1)} KB transferred`)
   console.log(`  fonts fetched: ${signIn.fonts.join(', ') || 'none'}`)
   figure('signInOnScreenMs', signIn.ms, 'ms')
 
