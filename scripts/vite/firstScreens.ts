@@ -71,6 +71,8 @@ export function preloadFirstLaunch(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
+        // The app's own page only; the test and bench pages built with this set-up show no pop-up.
+        if (ctx.path !== '/index.html') return []
         const chunk = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.name === SCREENS[0][0])
         if (!chunk || chunk.type !== 'chunk') return []
         const href = (file: string) => './' + file
