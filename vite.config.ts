@@ -6,7 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa'
 import { fileURLToPath } from 'node:url'
 import { iconFontAsFile } from './scripts/vite/iconFontAsFile.ts'
 import { buildTargets } from './scripts/vite/browserTargets.ts'
-import { webAppOptions } from './scripts/vite/webApp.ts'
+import { noticeWorker, webAppOptions } from './scripts/vite/webApp.ts'
 import { firstScreenChunks, preloadFirstLaunch } from './scripts/vite/firstScreens.ts'
 import { vantWidgetResolver } from './scripts/vite/vantModules.ts'
 import { moduleChunks } from './scripts/vite/moduleChunks.ts'
@@ -19,7 +19,7 @@ import { moduleChunks } from './scripts/vite/moduleChunks.ts'
 // The build's syntax is lowered to the supported browsers, and the app is installable.
 export default defineConfig({
   base: './',
-  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantWidgetResolver()], dts: false }), iconFontAsFile(), preloadFirstLaunch(), moduleChunks(), compression(), VitePWA(webAppOptions)],
+  plugins: [vue({ features: { optionsAPI: false } }), Components({ resolvers: [vantWidgetResolver()], dts: false }), iconFontAsFile(), preloadFirstLaunch(), moduleChunks(), noticeWorker(), compression(), VitePWA(webAppOptions)],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     outDir: 'dist',

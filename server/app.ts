@@ -17,6 +17,8 @@ import { loggerOptions } from './http/logging.ts'
 import { installNoStore } from './http/noStore.ts'
 import { installParsers } from './http/parsers.ts'
 import { PushHub } from './push/hub.ts'
+import { loadVapidKeys } from './push/vapid.ts'
+import { WebPushSender } from './push/webPush.ts'
 import { accountRoutes } from './routes/account.ts'
 import { alarmRoutes } from './routes/alarms.ts'
 import { archiveRoutes } from './routes/archives.ts'
@@ -34,6 +36,7 @@ import { monitoringRoutes } from './routes/monitoring.ts'
 import { overviewRoutes } from './routes/overview.ts'
 import { passwordRoutes } from './routes/password.ts'
 import { pushRoutes } from './routes/push.ts'
+import { webPushRoutes } from './routes/webPush.ts'
 import { safetyRoutes } from './routes/safety.ts'
 import { siteRoutes } from './routes/site.ts'
 import { unitRoutes } from './routes/units.ts'
@@ -90,6 +93,7 @@ function baseInstance(settings: Settings, options: BuildOptions, kind: 'app' | '
 }
 
 export function buildServer(settings: Settings, options: BuildOptions = {}): Servers {
+  const vapidKeys = loadVapidKeys(settings)
   const db = openDatabase(settings)
   const ctx: Context = {
     db,
@@ -98,6 +102,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
     guessing: new Guessing(settings.now),
     hashing: new Hashing({ concurrency: settings.hashConcurrency, perClient: settings.hashPerClient, queue: settings.hashQueue }, settings.passwordCost),
     hub: new PushHub(),
+    webPush: new WebPushSender(db, vapidKeys, settings),
     outbox: new SmsOutbox(),
     alarms: alarmDays(db, settings.now),
   }
@@ -112,6 +117,7 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
   app.register(accountRoutes(ctx))
   app.register(dict.root)
   app.register(pushRoutes(ctx))
+  app.register(webPushRoutes(ctx))
   app.register(demoRoutes(ctx))
   app.register(geoconvRoutes(ctx))
   app.register(uploadRoutes(ctx))

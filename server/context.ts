@@ -4,6 +4,7 @@ import type { Guessing } from './auth/guessing.ts'
 import type { Hashing } from './auth/hashing.ts'
 import type { Tokens } from './auth/tokens.ts'
 import type { PushHub } from './push/hub.ts'
+import type { WebPushSender } from './push/webPush.ts'
 import type { Settings } from './settings.ts'
 import type { SmsOutbox } from './sms/outbox.ts'
 
@@ -14,6 +15,7 @@ export interface Context {
   guessing: Guessing
   hashing: Hashing
   hub: PushHub
+  webPush: WebPushSender
   outbox: SmsOutbox
   alarms: { ensure(): void }
 }

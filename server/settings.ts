@@ -30,6 +30,12 @@ export interface Settings {
   versionIos: string
   downloadAddress: string
   mapKey: string
+  /** The server's VAPID key pair for Web Push, made at first start when missing; '' is DATA_DIR/vapid-keys.json. */
+  vapidKeysFile: string
+  /** Who runs this server, as push services ask the sender (a mailto: or https: address). */
+  vapidSubject: string
+  /** Whether subscriptions may name a plain-http push service (tests run one on this machine). */
+  pushAllowHttp: boolean
   /** Password hashes at once, per client (running or waiting), and waiting over all clients. */
   hashConcurrency: number
   hashPerClient: number
@@ -132,6 +138,9 @@ export function loadSettings(env: Env = process.env, overrides: Partial<Settings
     downloadAddress: text(env, 'DOWNLOAD_ADDRESS', 'https://download.qarvel.example/app/'),
     // Same default as the app's map access key.
     mapKey: text(env, 'MAP_KEY', 'Qv7pX2mK9sL4nR8tB3wE6yH1jD5fG0cA'),
+    vapidKeysFile: text(env, 'VAPID_KEYS_FILE', ''),
+    vapidSubject: text(env, 'VAPID_SUBJECT', 'mailto:push@qarvel.example'),
+    pushAllowHttp: flag(env, 'PUSH_ALLOW_HTTP', false),
     hashConcurrency: Math.max(1, int(env, 'HASH_CONCURRENCY', 2)),
     hashPerClient: Math.max(1, int(env, 'HASH_PER_CLIENT', 2)),
     hashQueue: int(env, 'HASH_QUEUE', 32),

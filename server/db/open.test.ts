@@ -11,6 +11,7 @@ import { loadSettings, type Settings } from '../settings.ts'
 import { StartupError } from '../startup.ts'
 import { TEST_PASSWORD_COST } from '../testing/harness.ts'
 import { databasePath, openDatabase } from './open.ts'
+import { MIGRATIONS } from './migrations.ts'
 import { storedVersion } from './rebuild.ts'
 import { SCHEMA_VERSION } from './schema.ts'
 
@@ -47,11 +48,12 @@ const tablesOf = (db: Db) =>
 
 const freshTables = tablesOf(open(loadSettings({}, { databaseFile: ':memory:', dataDir: tmpdir(), logger: false, passwordCost: TEST_PASSWORD_COST })))
 
-/** A file this code built at version 5, before the quota's index, with rows users made. */
+/** A file this code built at version 5, before the quota's index and the Web Push subscriptions, with rows users made. */
 function madeAtVersion5(settings: Settings) {
   open(settings).close()
   const db = raw(settings)
   db.exec(`DROP INDEX stored_file_user;
+    DROP TABLE push_subscription;
     DROP TABLE safe_alarm;
     CREATE TABLE leftover (x TEXT);
     UPDATE dict SET value = value || '旧' WHERE type = 'check_type';
@@ -63,6 +65,32 @@ function madeAtVersion5(settings: Settings) {
   db.pragma('user_version = 5')
   db.close()
 }
+
+/** A file at version 6: no Web Push subscriptions yet. */
+function madeAtVersion6(settings: Settings) {
+  open(settings).close()
+  const db = raw(settings)
+  db.exec('DROP TABLE push_subscription')
+  db.pragma('user_version = 6')
+  db.close()
+}
+
+/** A browser's subscription for account 2 on the phone it is signed in on. */
+function subscribe(db: Db) {
+  db.prepare("UPDATE user SET client_id = 'phone-of-2' WHERE user_id = 2").run()
+  db.prepare(
+    "INSERT INTO push_subscription (client_id, user_id, endpoint, p256dh, auth, created_at) VALUES ('phone-of-2', 2, 'https://push.example/sub/1', 'BPk', 'au', 1716200000000)",
+  ).run()
+}
+
+/** Columns, foreign keys and indexes of a table, as SQLite reports them. */
+const layoutOf = (db: Db, table: string) => ({
+  columns: db.prepare('SELECT name, type, "notnull", pk FROM pragma_table_info(?) ORDER BY cid').all(table),
+  references: db.prepare('SELECT "table", "from", "to" FROM pragma_foreign_key_list(?)').all(table),
+  indexes: db.prepare('SELECT name FROM pragma_index_list(?) ORDER BY name').pluck().all(table),
+})
+
+const subscriptionsOf = (db: Db) => db.prepare('SELECT * FROM push_subscription ORDER BY client_id').all()
 
 const userRows = (db: Db) => ({
   records: db.prepare('SELECT * FROM check_record ORDER BY id').all(),
@@ -114,6 +142,46 @@ describe('a database file at an older version', () => {
     expect(tablesOf(old)).toContain('leftover')
     old.close()
     expect(storedVersion(open(settings))).toBe(SCHEMA_VERSION)
+  })
+})
+
+describe('the Web Push subscriptions', () => {
+  const freshLayout = layoutOf(open(loadSettings({}, { databaseFile: ':memory:', dataDir: tmpdir(), logger: false, passwordCost: TEST_PASSWORD_COST })), 'push_subscription')
+
+  it('are laid out by their own step in a file from before them, as the code lays them out, so a later step finds them', () => {
+    const settings = dataFolder()
+    madeAtVersion6(settings)
+    const db = raw(settings)
+    MIGRATIONS.find((m) => m.version === 7)!.up(db)
+
+    expect(layoutOf(db, 'push_subscription')).toEqual(freshLayout)
+    expect(freshLayout.columns).toHaveLength(6)
+    db.close()
+
+    const migrated = open(settings)
+    expect(storedVersion(migrated)).toBe(SCHEMA_VERSION)
+    expect(migrated.prepare('SELECT count(*) FROM push_subscription').pluck().get()).toBe(0)
+  })
+
+  it('stay through a migration with the binding they were made under, and in the copy kept before it', () => {
+    const settings = dataFolder()
+    const db = open(settings)
+    subscribe(db)
+    const before = { ...userRows(db), subscriptions: subscriptionsOf(db) }
+    db.pragma(`user_version = ${SCHEMA_VERSION - 1}`)
+    db.close()
+
+    const migrated = open(settings)
+
+    expect(storedVersion(migrated)).toBe(SCHEMA_VERSION)
+    expect({ ...userRows(migrated), subscriptions: subscriptionsOf(migrated) }).toEqual(before)
+    expect(before.subscriptions).toHaveLength(1)
+    expect(migrated.prepare('SELECT s.endpoint FROM push_subscription s JOIN user u ON u.client_id = s.client_id AND u.user_id = s.user_id').pluck().all()).toEqual([
+      'https://push.example/sub/1',
+    ])
+    const copy = new Database(join(settings.dataDir, backupsIn(settings)[0]), { readonly: true })
+    opened.push(copy)
+    expect({ ...userRows(copy), subscriptions: subscriptionsOf(copy) }).toEqual(before)
   })
 })
 

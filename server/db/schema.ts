@@ -23,16 +23,17 @@ import * as dictionaries from './tables/dictionaries.ts'
 import * as meta from './tables/meta.ts'
 import * as monitoring from './tables/monitoring.ts'
 import * as overview from './tables/overview.ts'
+import * as push from './tables/push.ts'
 import * as safety from './tables/safety.ts'
 import * as supervision from './tables/supervision.ts'
 import * as units from './tables/units.ts'
 
-export const SCHEMA_VERSION = 6
+export const SCHEMA_VERSION = 7
 
 /** Tables whose rows users made: a migration keeps them; every other table is the seed's. */
-export const KEPT_TABLES = ['user', 'token', 'sms_code', 'stored_file', 'check_record', 'check_problem', 'check_file'] as const
+export const KEPT_TABLES = ['user', 'token', 'sms_code', 'stored_file', 'check_record', 'check_problem', 'check_file', 'push_subscription'] as const
 
-const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, dictionaries, monitoring, overview, safety, archives, supervision, alarms]
+const TABLE_PARTS: { ddl: string }[] = [meta, units, accounts, push, dictionaries, monitoring, overview, safety, archives, supervision, alarms]
 
 /** Lays out every table in a database that has none. */
 export function createSchema(db: Database): void {

@@ -2,6 +2,10 @@
 import type { ServerResponse } from 'node:http'
 
 export interface PushMessage {
+  /** One per notice sent, the same on every way it travels. */
+  id: string
+  /** One per alarm. */
+  tag: string
   title: string
   content: string
   payload: { title: string; content: string } & Record<string, unknown>

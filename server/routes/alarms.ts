@@ -71,9 +71,11 @@ export function alarmRoutes(ctx: Context) {
       const f = fieldsOf(request)
       // alarmType 0 (or none): the day's alarms, as the alarm centre lists them; 1: the
       // day's alarms of a work unit, as the real-time safety screens show them beside
-      // today's curves. Both keep to the current day.
+      // today's curves. Both keep to the current day. The screens send type 1 with every
+      // work unit, whatever its kind of point: a work unit's alarms are all of them.
       oneOf(f, 'alarmType', [0, 1])
-      const kind = optInt(f, 'type', 0, 4) ?? 0
+      const workCode = optText(f, 'workCode') ?? null
+      const kind = workCode === null ? (optInt(f, 'type', 0, 4) ?? 0) : 0
       const pageNum = optInt(f, 'pageNum', 1)
       const pageSize = optInt(f, 'pageSize', 1, MAX_PAGE_SIZE)
       const paged = pageNum !== undefined || pageSize !== undefined
@@ -85,7 +87,7 @@ export function alarmRoutes(ctx: Context) {
         scope: unitScope(db, userOf(request), { unitCode: optText(f, 'unitCode'), unitId: optInt(f, 'unitId') }),
         since: dayText(now) + ' 00:00:00',
         kind: kind === 0 ? null : kind,
-        workCode: optText(f, 'workCode') ?? null,
+        workCode,
         limit: size,
         offset: ((pageNum ?? 1) - 1) * size,
       })

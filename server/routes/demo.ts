@@ -1,10 +1,12 @@
-// Demo-only addresses: push a notice to a phone, read the codes "sent" by SMS.
+// Demo-only addresses: push a notice to a phone (its open streams and its Web Push
+// subscription), read the codes "sent" by SMS.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { PUBLIC } from '../auth/guard.ts'
 import type { Context } from '../context.ts'
 import { BadInput, fail, ok } from '../http/envelope.ts'
 import { fieldsOf, mobile, optText } from '../http/fields.ts'
 import { clientsOfMobile, isBound } from '../push/bindings.ts'
+import { sendNotice } from '../push/notices.ts'
 import { isLoopbackHost } from '../settings.ts'
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1'])
@@ -25,7 +27,7 @@ async function onlyFromThisMachine(request: FastifyRequest, reply: FastifyReply)
 
 /** Registered only when the settings turn them on (see `demoRoutes` there). */
 export function demoRoutes(ctx: Context) {
-  const { db, hub, outbox } = ctx
+  const { db, hub, webPush, outbox } = ctx
   return async (app: FastifyInstance) => {
     if (!ctx.settings.demoRoutes) return
     app.addHook('onRequest', onlyFromThisMachine)
@@ -44,8 +46,7 @@ export function demoRoutes(ctx: Context) {
       const targets = new Set<string>()
       if (cid !== undefined && isBound(db, cid)) targets.add(cid)
       if (phone !== undefined) for (const bound of clientsOfMobile(db, phone)) targets.add(bound)
-      let delivered = 0
-      for (const target of targets) delivered += hub.deliver(target, { title, content, payload: payload as typeof payload & { title: string; content: string } })
+      const delivered = await sendNotice(hub, webPush, targets, { title, content, payload })
       return ok({ delivered })
     })
 

@@ -43,7 +43,13 @@ describe('push stream', () => {
       body: JSON.stringify({ cid: 'phone-A', title: '报警', content: '1#储罐液位高报警' }),
     }).then((r) => r.json())
     expect(sent).toEqual({ code: 200, msg: '操作成功', data: { delivered: 1 } })
-    expect(await firstEvent).toEqual({ title: '报警', content: '1#储罐液位高报警', payload: { title: '报警', content: '1#储罐液位高报警' } })
+    expect(await firstEvent).toEqual({
+      id: expect.any(String),
+      tag: expect.any(String),
+      title: '报警',
+      content: '1#储罐液位高报警',
+      payload: { title: '报警', content: '1#储罐液位高报警' },
+    })
     res.destroy()
   })
 

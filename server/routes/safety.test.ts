@@ -75,4 +75,26 @@ describe('safety points', () => {
     }
     expect(withAlarms).toBeGreaterThan(works.length / 2)
   })
+
+  it('answers a work unit’s alarms of every kind to the type 1 the screens send', async () => {
+    const works = (await get('/cm/basic/getWorkStorageList?pointType=4')).data as { workCode: string; unitCode: string }[]
+    const kinds = new Set<number>()
+    for (const w of works) {
+      const asSent = await get(`/cm/basic/getSafeAlarmData?unitCode=${w.unitCode}&workCode=${w.workCode}&type=1&alarmType=1`)
+      const all = await get(`/cm/basic/getSafeAlarmData?unitCode=${w.unitCode}&workCode=${w.workCode}&type=0&alarmType=1`)
+      expect(asSent.data).toEqual(all.data)
+      for (const row of asSent.data as { type: number; workCode: string }[]) {
+        expect(row.workCode).toBe(w.workCode)
+        kinds.add(row.type)
+      }
+    }
+    // Alarms of other kinds than 1 are among them, or the test would prove nothing.
+    expect([...kinds].some((k) => k !== 1)).toBe(true)
+  })
+
+  it('keeps to the kind asked for without a work unit', async () => {
+    const rows = (await get('/cm/basic/getSafeAlarmData?type=3&alarmType=0&pageNum=1&pageSize=50')).data as { type: number }[]
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => r.type === 3)).toBe(true)
+  })
 })

@@ -1,5 +1,6 @@
 import { platform, type PushMessage } from '@/platform'
-import { relaunch } from '@/platform/navigation'
+import { relaunch, switchTab } from '@/platform/navigation'
+import { offerNoticesLater } from '@/static/common/noticesLater'
 import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries'
 import { UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { afterConsent, hasConsent } from '@/static/common/consent'
@@ -21,10 +22,12 @@ export async function checkeVersion(): Promise<void> {
   if (ok && address) platform.device.openURL(address)
 }
 
+const signedIn = () => hasConsent() && isUnitInfoPresent(platform.storage.get(UNITINFO))
+
 /** Launch routing: the privacy pop-up until consent, then home with a stored record, else sign-in. */
 export function isLogin(): Promise<unknown> {
   if (!hasConsent()) return relaunch('pages/userWord/policy_poupup/policy_poupup')
-  return relaunch(isUnitInfoPresent(platform.storage.get(UNITINFO)) ? 'pages/home/home' : 'pages/login/login')
+  return relaunch(signedIn() ? 'pages/home/home' : 'pages/login/login')
 }
 
 export async function getInspecTypeList(): Promise<void> {
@@ -49,9 +52,19 @@ export function _clearPushNum(): void {
   if (isIos()) platform.push.setBadge(0)
 }
 
+// A tap that started the app comes before launch routing has run: it waits for it,
+// and for the relaunch that routing makes, which would close its dialog.
+let routed: Promise<unknown> = Promise.resolve()
+
+/** A tapped notice opens the alarm centre (signed in) with the notice over it. */
 export function _clickHandle(msg: PushMessage): void {
-  void _handlePush(msg)
-  _clearPushNum()
+  void Promise.resolve()
+    .then(() => routed)
+    .then(() => (signedIn() ? switchTab('pages/alarm/alarm') : null))
+    .then(() => {
+      void _handlePush(msg)
+      _clearPushNum()
+    })
 }
 
 export function _receiveHandle(msg: PushMessage): void {
@@ -61,7 +74,7 @@ export function _receiveHandle(msg: PushMessage): void {
 export function launch(): Promise<unknown> {
   platform.push.onClick(_clickHandle)
   platform.push.onReceive(_receiveHandle)
-  const routed = isLogin()
+  routed = isLogin()
   // Neither is needed by the first page: on a slow link they would stand in line with its files.
   void routed.finally(() =>
     afterConsent(() => {
@@ -69,5 +82,8 @@ export function launch(): Promise<unknown> {
       void getInspecTypeList()
     }),
   )
+  void routed.then(() => {
+    if (signedIn()) offerNoticesLater()
+  })
   return routed
 }

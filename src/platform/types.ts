@@ -95,10 +95,23 @@ export interface DeviceService {
 }
 
 export interface PushMessage {
+  /** One per notice sent: the web app hears a notice on two ways while it is open, and shows it once. */
+  id?: string
+  /** One per alarm. */
+  tag?: string
   title?: string
   content?: string
   payload?: { title?: string; content?: string } | null
   aps?: { alert?: { title?: string; body?: string } }
+}
+
+/** Whether notices may show while the app is closed: the system's answer so far, or a phone that cannot. */
+export type NoticePermission = 'granted' | 'denied' | 'prompt' | 'unsupported'
+
+/** What the server needs to reach a closed web app: the browser's Web Push subscription. */
+export interface PushSubscriptionData {
+  endpoint: string
+  keys: { p256dh: string; auth: string }
 }
 
 export interface PushService {
@@ -107,6 +120,17 @@ export interface PushService {
   onReceive(handler: (msg: PushMessage) => void): void
   /** Launcher badge and the push service's own count (iOS). */
   setBadge(count: number): void
+  permission(): Promise<NoticePermission>
+  /** The system's own question; answers the permission after it. */
+  requestPermission(): Promise<NoticePermission>
+  /**
+   * Subscribes with the server's public key (base64url, asked for only when needed) and
+   * answers the subscription the server is to send to; null where the client id alone
+   * reaches the phone (the shells' push service) or no subscription could be made.
+   */
+  subscribe(serverKey: () => Promise<string | null>): Promise<PushSubscriptionData | null>
+  /** Ends this phone's subscription (at sign-out). */
+  unsubscribe(): Promise<void>
 }
 
 /** A file on the phone, ready to upload: its local address, its name and its size in bytes. */

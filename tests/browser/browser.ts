@@ -21,14 +21,25 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromePath(), args: BROWSER_ARGS })
 }
 
-/** A phone-sized touch browser with a profile of its own in `userDataDir`, as an installed browser has (not incognito). */
-export function profilePhone(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: chromePath(), args: BROWSER_ARGS, ...PHONE })
+/**
+ * The app's question about alarm notices (after sign-in, in a browser that has not
+ * answered) taken as answered "暂不" before, so it stays out of roads that are not about it.
+ */
+export async function noticesAsked(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => localStorage.setItem('PUSH_NOTICE_ASKED', 'true'))
 }
 
-/** A phone-sized touch context with empty storage. */
-export async function phone(browser: Browser): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+/** A phone-sized touch browser with a profile of its own in `userDataDir`, as an installed browser has (not incognito). */
+export async function profilePhone(userDataDir: string): Promise<BrowserContext> {
+  const context = await chromium.launchPersistentContext(userDataDir, { executablePath: chromePath(), args: BROWSER_ARGS, ...PHONE })
+  await noticesAsked(context)
+  return context
+}
+
+/** A phone-sized touch context with empty storage (but for the notices' question, unless `askNotices`). */
+export async function phone(browser: Browser, { askNotices = false } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
   const context = await browser.newContext(PHONE)
+  if (!askNotices) await noticesAsked(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

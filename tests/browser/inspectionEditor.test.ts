@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, on, signIn, touchDrag, waitForPage } from './browser'
+import { launchBrowser, noticesAsked, on, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -25,6 +25,7 @@ async function phoneAt(browser: Browser) {
     permissions: ['geolocation'],
     geolocation: AT_JIANGCHENG,
   })
+  await noticesAsked(context)
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(String(e)))

@@ -36,7 +36,8 @@ describe('pushes and sign-out', () => {
     expect([byMobile.data.delivered, byCid.data.delivered]).toEqual([0, 0])
     await page.waitForTimeout(1000)
     expect(await page.getByText('退出后的报警').count()).toBe(0)
-    expect(await page.getByText('报警通知').count()).toBe(0)
+    // (The personal centre, still on the stack, has a row of that caption.)
+    expect(await page.locator('.van-dialog').getByText('报警通知').count()).toBe(0)
 
     // The stream was open all along: signed in again, the phone hears the next one.
     await signIn(page, MOBILE)

@@ -36,6 +36,8 @@ async function scrollToTheEnd(cdp: CDPSession, list: Locator) {
 }
 
 const count = async (l: Locator) => Number((await l.textContent())?.trim())
+/** The pages of ten rows a tab of n rows asks for, each once and in order. */
+const pagesOf = (status: number, n: number) => Array.from({ length: Math.max(1, Math.ceil(n / 10)) }, (_, i) => `${status}:${i + 1}`)
 
 describe('environmental supervision on the demo server', () => {
   it('statistics, a tile, the list and its details: every count is the rows its tab shows', async () => {
@@ -79,10 +81,10 @@ describe('environmental supervision on the demo server', () => {
     // Pulled down from its top, the list asks for its first page again.
     const top = (await all.boundingBox())!
     await drag(cdp, { x: 180, y: top.y + 30 }, { x: 180, y: top.y + 330 })
-    await expect.poll(() => pagesAsked.length).toBe(3)
+    await expect.poll(() => pagesAsked.length).toBe(pagesOf(1, awaiting).length + 2)
     await scrollToTheEnd(cdp, all)
     expect(await all.locator('.check-row').count()).toBe(rectifying)
-    expect(pagesAsked).toEqual(['1:1', '2:1', '2:1', '2:2'])
+    expect(pagesAsked).toEqual([...pagesOf(1, awaiting), '2:1', ...pagesOf(2, rectifying)])
 
     // The details and back: the list as it was, nothing asked again.
     const askedBefore = pagesAsked.length

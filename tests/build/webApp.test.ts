@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { imageSize } from 'image-size'
 import { describe, expect, it } from 'vitest'
-import { SERVER_PATHS } from '../../scripts/vite/webApp'
+import { NOTICE_WORKER, SERVER_PATHS } from '../../scripts/vite/webApp'
 
 const dist = join(import.meta.dirname, '..', '..', 'dist')
 
@@ -67,5 +67,14 @@ describe('the installable web app as built', () => {
       const { width, height } = imageSize(readFileSync(file))
       expect(`${width}x${height}`).toBe(icon.sizes)
     }
+  })
+
+  it('has the worker import the notice worker, a classic script that keeps its names to itself', () => {
+    const sw = readFileSync(join(dist, 'sw.js'), 'utf8')
+    expect(sw).toContain(`importScripts("${NOTICE_WORKER}")`)
+    const code = readFileSync(join(dist, NOTICE_WORKER), 'utf8')
+    expect(code).not.toMatch(/^\s*(import|export)\b/m)
+    expect(code.trim()).toMatch(/^\(\(\) => \{[\s\S]*\}\)\(\);$/)
+    expect(code).toContain('notificationclick')
   })
 })

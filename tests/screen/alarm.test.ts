@@ -189,7 +189,7 @@ describe('alarm centre', () => {
       h.server.api('GET', ENV, answer)
       await h.pullDown()
       expect(rows(h)).toEqual([])
-      expect(footer(h)).toBe('没有更多数据了')
+      expect(footer(h)).toBe('暂无数据')
     })
 
     it('a refused answer shows its message and keeps the list; the same page is asked again', async () => {
@@ -199,7 +199,7 @@ describe('alarm centre', () => {
       await h.wait(100)
       expect(h.ui.toastTexts).toEqual(['查询失败', '查询失败'])
       expect(rows(h)).toHaveLength(10)
-      expect(footer(h)).toBe('上拉显示更多')
+      expect(footer(h)).toBe('加载失败，点击重试')
       h.server.api('GET', ENV, envRows(25))
       await scrollAndWait(h)
       expect(pagesAsked(h, ENV)).toEqual([1, 2, 2])
@@ -222,7 +222,7 @@ describe('alarm centre', () => {
       expect(pagesAsked(h, SAFE, 'pageNum')).toEqual([1, 2])
     })
 
-    it('fewer than 10 rows end the list; an answer without data keeps "more"', async () => {
+    it('fewer than 10 rows end the list; an answer without data keeps the rows and offers to try again', async () => {
       const h = await centre(unit)
       h.server.api('GET', SAFE, ok(alarms(1, 4)))
       await h.tap('安全报警')
@@ -230,7 +230,7 @@ describe('alarm centre', () => {
       h.server.api('GET', SAFE, ok(null))
       await h.pullDown()
       expect(rows(h)).toHaveLength(4)
-      expect(footer(h)).toBe('上拉显示更多')
+      expect(footer(h)).toBe('加载失败，点击重试')
     })
   })
 

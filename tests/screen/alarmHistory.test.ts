@@ -121,7 +121,7 @@ describe('alarm history', () => {
       h.server.api('GET', ENV, ok({ records: [], pages: 0, total: 0 }))
       await h.tap('查询')
       expect(rowCount(h)).toBe(0)
-      expect(footer(h)).toBe('没有更多数据了')
+      expect(footer(h)).toBe('暂无数据')
     })
   })
 

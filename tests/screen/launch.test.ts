@@ -145,4 +145,26 @@ describe('push notices', () => {
     expect(h.push.badge).toBe(badge)
     expect(h.ui.openModal?.content).toBe('点开')
   })
+
+  it.each([
+    ['signed in, on the home page', { has_read_privacy: true, UNITINFO: unit }, ['pages/alarm/alarm']],
+    ['signed out', { has_read_privacy: true }, ['pages/login/login']],
+  ])('a tapped notice, %s, opens the alarm centre only with a session, with the notice over it', async (_name, storage, paths) => {
+    const h = await createHarness({ storage })
+    h.server.api('GET', 'cm/basic/messagePasteListForApp', ok({ records: [], pages: 1, total: 0 }))
+    await h.launch()
+    h.push.tap({ content: '点开' })
+    await h.settle()
+    expect(h.paths).toEqual(paths)
+    expect(h.ui.openModal).toMatchObject({ title: '报警通知', content: '点开' })
+  })
+
+  it('the tap that started the app waits for launch routing, and its dialog survives the relaunch', async () => {
+    const h = await createHarness({ storage: { has_read_privacy: true, UNITINFO: unit } })
+    h.server.api('GET', 'cm/basic/messagePasteListForApp', ok({ records: [], pages: 1, total: 0 }))
+    h.push.tap({ content: '启动时点开' })
+    await h.launch()
+    expect(h.paths).toEqual(['pages/alarm/alarm'])
+    expect(h.ui.openModal?.content).toBe('启动时点开')
+  })
 })

@@ -26,6 +26,7 @@ async function picker(answer: Reply = byName, unbuilt?: string[]) {
 
 const shownNames = (h: { page(): HTMLElement }) => [...h.page().querySelectorAll('.unit')].map((e) => e.textContent?.trim())
 const sentNames = (h: Awaited<ReturnType<typeof picker>>) => h.server.sent(LIST).map((r) => r.query.name)
+const emptyText = (h: { page(): HTMLElement }) => h.page().querySelector('.empty')?.textContent?.trim() ?? null
 
 describe('enterprise picker', () => {
   it('takes its title from the hand-over and loads the list for the empty text', async () => {
@@ -93,6 +94,32 @@ describe('enterprise picker', () => {
     await h.back()
     expect(shownNames(h)).toEqual([])
     expect(answers).toEqual([])
+  })
+
+  it('a search without a match says "暂无数据", a failed one with nothing to show offers another try; a match shows the list again', async () => {
+    const h = await picker()
+    expect([shownNames(h).length, emptyText(h)]).toEqual([units.length, null])
+    await h.type('请选择企业', '没有这家')
+    expect([shownNames(h), emptyText(h)]).toEqual([[], '暂无数据'])
+    h.server.api('GET', LIST, refused('服务异常'))
+    await h.type('请选择企业', '没有这家企业')
+    expect(emptyText(h)).toBe('加载失败，点击重试')
+    h.server.api('GET', LIST, byName)
+    await h.type('请选择企业', '安达')
+    expect([shownNames(h), emptyText(h)]).toEqual([['安达化学'], null])
+  })
+
+  it.each([
+    ['refused', refused('服务异常')],
+    ['not answered', 'no-answer' as const],
+    ['answered without data', ok(null)],
+  ])('a first load %s says so, and a tap on it loads the list for the text in the box', async (_case, first) => {
+    let asked = 0
+    const h = await picker((req) => (asked++ === 0 ? first : byName(req)))
+    expect([shownNames(h), emptyText(h)]).toEqual([[], '加载失败，点击重试'])
+    await h.tapSelector('.empty')
+    expect(sentNames(h)).toEqual(['', ''])
+    expect([shownNames(h).length, emptyText(h)]).toEqual([units.length, null])
   })
 
   it('opens the target with unitCode and unitId, the last record of a repeated unitCode giving the unitId', async () => {

@@ -26,6 +26,15 @@ describe('request composition', () => {
     expect(sent.headers.Authorization).toBe('tok-1')
   })
 
+  it('sends a null field of a GET as an empty value, an absent one not at all', async () => {
+    const h = await createHarness({ storage: signedIn })
+    h.server.api('GET', 'cm/basic/x', ok([]))
+    await call(emAjax, { url: 'cm/basic/x', data: { a: null, b: 1, c: undefined, d: 0, e: '' } })
+    const sent = h.server.last('cm/basic/x')!
+    expect(sent.url).toBe(baseURL + 'cm/basic/x?a=&b=1&d=0&e=')
+    expect(sent.query).toEqual({ a: '', b: '1', d: '0', e: '' })
+  })
+
   it('sends an empty Authorization header when no token is stored', async () => {
     const h = await createHarness()
     h.server.api('GET', 'cm/basic/x', ok())
@@ -79,6 +88,9 @@ describe('answers', () => {
     ['a 500 with a message', { status: 500, body: { code: 500, msg: '服务器内部错误' } }, ['服务器内部错误', '请求失败'], [{ code: 500, msg: '服务器内部错误' }]],
     ['a 500 with a page that is not JSON', { status: 500, body: '<html>error</html>' }, ['请求失败'], ['<html>error</html>']],
     ['a 400 with an empty body', { status: 400 }, ['请求失败'], [undefined]],
+    ['a 502 with an empty body', { status: 502, body: '' }, ['请求失败'], [undefined]],
+    ['a 504 with a gateway page', { status: 504, body: '<html>Gateway Timeout</html>' }, ['请求失败'], ['<html>Gateway Timeout</html>']],
+    ['a 404 with a message', { status: 404, body: { code: 404, msg: '接口不存在' } }, ['接口不存在'], [{ code: 404, msg: '接口不存在' }]],
     ['a 200 with an empty body', { status: 200 }, [], [undefined]],
   ])('%s: shows %j and calls success', async (_name, answer, toasts, success) => {
     const h = await createHarness({ storage: signedIn })

@@ -54,10 +54,10 @@ describe('safety alarm list', () => {
   })
 
   it.each([
-    ['25 alarms', 25, [10, 20, 25], ['1:1', '1:2', '1:3']],
-    ['exactly 20 alarms', 20, [10, 20, 20], ['1:1', '1:2', '1:3']],
-    ['an empty first page', 0, [0, 0, 0], ['1:1']],
-  ])('%s: shown after each end of list %j, asked %j, then nothing more', async (_case, total, shown, pages) => {
+    ['25 alarms', 25, [10, 20, 25], ['1:1', '1:2', '1:3'], '没有更多数据了'],
+    ['exactly 20 alarms', 20, [10, 20, 20], ['1:1', '1:2', '1:3'], '没有更多数据了'],
+    ['an empty first page', 0, [0, 0, 0], ['1:1'], '暂无数据'],
+  ])('%s: shown after each end of list %j, asked %j, then nothing more', async (_case, total, shown, pages, end) => {
     const h = await alarmList(unit, held({ 1: total }))
     const seen = [cards(h).length]
     for (let i = 0; i < 3; i++) {
@@ -66,7 +66,7 @@ describe('safety alarm list', () => {
     }
     expect(seen).toEqual(shown)
     expect(asked(h)).toEqual(pages)
-    expect(footer(h)).toBe('没有更多数据了')
+    expect(footer(h)).toBe(end)
   })
 
   it.each([

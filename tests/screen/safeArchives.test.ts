@@ -113,14 +113,14 @@ describe('safety archive list', () => {
   })
 
   it.each([
-    ['records that are no list', ok({ records: 'x', pages: 3 }), 0],
-    ['rows that are no objects', ok({ records: [records[0](1), 5, null], pages: 1 }), 1],
-    ['pages that is no number', ok({ records: [records[0](1)], pages: 'many' }), 1],
-    ['no data', ok(undefined), 0],
-  ])('an answer with %s throws nothing and ends the list with what it holds', async (_case, answer, shown) => {
+    ['records that are no list', ok({ records: 'x', pages: 3 }), 0, '暂无数据'],
+    ['rows that are no objects', ok({ records: [records[0](1), 5, null], pages: 1 }), 1, '没有更多数据了'],
+    ['pages that is no number', ok({ records: [records[0](1)], pages: 'many' }), 1, '没有更多数据了'],
+    ['no data', ok(undefined), 0, '暂无数据'],
+  ])('an answer with %s throws nothing and ends the list with what it holds', async (_case, answer, shown, end) => {
     const h = await archives(unit, answer)
     expect(cards(h)).toHaveLength(shown)
-    expect(footer(h)).toBe('没有更多数据了')
+    expect(footer(h)).toBe(end)
     await scrollListToEnd(h)
     expect(pagesAsked(h)).toEqual(['0:1'])
   })

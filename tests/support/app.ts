@@ -65,8 +65,11 @@ function scrollTo(el: HTMLElement, top: number): void {
 export async function createHarness(opts: { storage?: Record<string, unknown>; platform?: string; now?: Date } = {}) {
   // settle counts turns of the loop, and the first fetch of code the app loads on first
   // use (the MD5 digest behind 登录) takes real time, not turns: loaded here, a file does
-  // not pass only when another one happened to load it first.
+  // not pass only when another one happened to load it first. So for the notices' code,
+  // fetched after sign-in.
   await import('@/static/common/md5')
+  await import('@/static/common/alarmNotices')
+  await import('@/platform/web/pushSubscription')
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
   vi.setSystemTime(opts.now ?? new Date(2024, 4, 15, 10, 30, 0))
   const server = new FakeServer()

@@ -5,6 +5,7 @@ import type {
   LocalFile,
   MediaService,
   ModalOptions,
+  NoticePermission,
   PushMessage,
   PushService,
   SaveOutcome,
@@ -128,26 +129,43 @@ export class FakeDevice implements DeviceService {
   }
 }
 
+/** A push client: notices that come before the app listens wait for its handlers, as both real ones do. */
 export class FakePush implements PushService {
   badge: number | null = null
   private clicks: ((m: PushMessage) => void)[] = []
   private receives: ((m: PushMessage) => void)[] = []
+  private waiting: { click: PushMessage[]; receive: PushMessage[] } = { click: [], receive: [] }
   clientId() {
     return 'test-client-id'
   }
   onClick(h: (m: PushMessage) => void) {
     this.clicks.push(h)
+    this.waiting.click.splice(0).forEach(h)
   }
   onReceive(h: (m: PushMessage) => void) {
     this.receives.push(h)
+    this.waiting.receive.splice(0).forEach(h)
   }
   setBadge(n: number) {
     this.badge = n
   }
+  // A phone without notices while the app is closed: nothing is asked.
+  async permission(): Promise<NoticePermission> {
+    return 'unsupported'
+  }
+  async requestPermission(): Promise<NoticePermission> {
+    return 'unsupported'
+  }
+  async subscribe() {
+    return null
+  }
+  async unsubscribe() {}
   tap(m: PushMessage) {
+    if (this.clicks.length === 0) this.waiting.click.push(m)
     this.clicks.forEach((h) => h(m))
   }
   receive(m: PushMessage) {
+    if (this.receives.length === 0) this.waiting.receive.push(m)
     this.receives.forEach((h) => h(m))
   }
 }

@@ -16,7 +16,7 @@ describe('the planned records, whenever the database is seeded', () => {
     ['in early January', new Date(2025, 0, 3, 8, 0)],
     ['on a leap day', new Date(2024, 1, 29, 9, 0)],
     ['on New Year’s Eve', new Date(2024, 11, 31, 23, 0)],
-  ])('%s lie in the past, numbered once, with the demo account’s set in the current year', (_name, when) => {
+  ])('%s lie in the past, numbered once, with the demo account’s set and the park\'s open ones in the current year', (_name, when) => {
     const now = when.getTime()
     const plans = recordPlans(now, loadSettings({}), leads)
     expect(plans.every((p) => p.checkTime <= local(now))).toBe(true)
@@ -27,5 +27,9 @@ describe('the planned records, whenever the database is seeded', () => {
     expect(new Set(statuses)).toEqual(new Set([0, 2, 1, 9]))
     expect(statuses.filter((s) => s === 9).length).toBeGreaterThan(10)
     expect(plans.filter((p) => p.checkTime < String(when.getFullYear() - 3)).length).toBe(0)
+    // The park's year holds a list of more than one page in rectification, and records awaiting the re-check.
+    const parkYear = plans.filter((p) => p.checkTime.startsWith(year)).map((p) => derivedStatus(p.problems.map((q) => q.status)))
+    expect(parkYear.filter((s) => s === 2).length).toBeGreaterThan(10)
+    expect(parkYear.filter((s) => s === 1).length).toBeGreaterThan(0)
   })
 })

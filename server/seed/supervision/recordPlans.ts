@@ -1,6 +1,8 @@
 // The seeded inspection records, planned relative to the moment of seeding: records
-// over the last three years for ten of the twelve enterprises, and for the enterprise
-// demo account a fixed set in the current year that walks every road of the screens.
+// over the last three years for ten of the twelve enterprises, for the enterprise demo
+// account a fixed set in the current year that walks every road of the screens, and for
+// each other enterprise two open ones in the current year, so that the park's year is
+// never empty, not even in its first days.
 import { pick, seeded } from '../../series/random.ts'
 import type { Settings } from '../../settings.ts'
 import { dayText, daysBetween, shiftDay } from '../../time.ts'
@@ -62,6 +64,12 @@ const FIXTURES: { checkType: string; problems: [Status, string][] }[] = [
     checkType: String([0, 1, 0, 3, 0, 2][i % 6]),
     problems: (i % 3 === 0 ? [[9, String(i % 5)], [9, String((i + 2) % 5)]] : [[9, String(i % 5)]]) as [Status, string][],
   })),
+]
+
+/** Each other enterprise's current-year records: one in rectification, one awaiting the re-check. */
+const OPEN_FIXTURES: { checkType: string; problems: [Status, string][] }[] = [
+  { checkType: '0', problems: [[2, '1'], [9, '3']] },
+  { checkType: '1', problems: [[1, '2']] },
 ]
 
 function pad(n: number, width = 2): string {
@@ -182,10 +190,13 @@ export function recordPlans(now: number, settings: Settings, leads: Map<number, 
   // all at its first moment).
   const start = Math.max(new Date(thisYear, 0, 1).getTime(), now - 150 * 86400000)
   const end = Math.max(start, now - 3600000)
-  FIXTURES.forEach((f, i) => {
-    const day = dayText(end - ((end - start) * i) / FIXTURES.length)
-    const at = Math.min(end, Math.max(start, momentOn(day)))
-    plans.push(record(DEMO_UNIT_ID, f.checkType, at, (d) => f.problems.map(([status, type]) => problem(type, status, d))))
-  })
+  const placed = (unitId: number, fixtures: typeof FIXTURES) =>
+    fixtures.forEach((f, i) => {
+      const day = dayText(end - ((end - start) * i) / fixtures.length)
+      const at = Math.min(end, Math.max(start, momentOn(day)))
+      plans.push(record(unitId, f.checkType, at, (d) => f.problems.map(([status, type]) => problem(type, status, d))))
+    })
+  placed(DEMO_UNIT_ID, FIXTURES)
+  for (const unitId of INSPECTED_UNIT_IDS) if (unitId !== DEMO_UNIT_ID) placed(unitId, OPEN_FIXTURES)
   return plans
 }

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { endNotices } from '@/static/common/alarmNotices'
 import { CUS_MOBILE, CUS_TOKEN_KEY, CUS_USERID, UNITINFO } from '@/static/common/session'
 
 /** Sign-out: the account field of the sign-in page comes up empty; the user name and consent stay. */
@@ -8,6 +9,7 @@ export function signOutLocally(): void {
   s.set(CUS_USERID, '')
   s.set(CUS_MOBILE, '')
   s.remove(UNITINFO)
+  void endNotices()
 }
 
 /** After a password change: the mobile number stays, so the sign-in page still offers it. */
@@ -16,4 +18,5 @@ export function endSessionAfterPasswordChange(): void {
   s.remove(CUS_TOKEN_KEY)
   s.remove(CUS_USERID)
   s.remove(UNITINFO)
+  void endNotices()
 }

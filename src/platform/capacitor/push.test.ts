@@ -42,6 +42,29 @@ describe('push on the shells', () => {
     expect(push.clientId()).toBe(clientId)
   })
 
+  it.each([
+    ['prompt', 'prompt', 'granted', 'granted'],
+    ['prompt-with-rationale', 'prompt', 'denied', 'denied'],
+    ['denied', 'denied', 'granted', 'denied'],
+  ] as const)('the permission %s reads as %s for the pages; asked, it is %s → %s', async (before, read, answer, after) => {
+    const plugin = new FakePushNotifications()
+    plugin.permission = before
+    plugin.answer = answer
+    const push = new NativePush(plugin, new FakeBadge(), memory())
+    await push.listen()
+    expect(await push.permission()).toBe(read)
+    expect(await push.requestPermission()).toBe(after)
+    // The device token is all the server needs: there is no subscription to send.
+    expect(await push.subscribe()).toBeNull()
+  })
+
+  it('a build without the push service set up reads as one without notices, and asks nothing', async () => {
+    const plugin = new FakePushNotifications()
+    const push = new NativePush(plugin, new FakeBadge(), memory(), false)
+    expect([await push.permission(), await push.requestPermission()]).toEqual(['unsupported', 'unsupported'])
+    expect(plugin.requested + plugin.registered).toBe(0)
+  })
+
   it('keeps the last token for the next start, before the push service answers again', async () => {
     const { storage } = await started({ register: true })
     expect(storage.get(CLIENT_ID_KEY)).toBe('device-token-1')

@@ -1,6 +1,6 @@
 import type { BadgePlugin } from '@capawesome/capacitor-badge'
 import type { PushNotificationSchema, PushNotificationsPlugin } from '@capacitor/push-notifications'
-import type { PushMessage, PushService, StorageService } from '../types'
+import type { NoticePermission, PushMessage, PushService, PushSubscriptionData, StorageService } from '../types'
 
 export type PushPlugin = Pick<PushNotificationsPlugin, 'addListener' | 'checkPermissions' | 'requestPermissions' | 'register'>
 export type BadgeSetter = Pick<BadgePlugin, 'set'>
@@ -58,6 +58,8 @@ export class NativePush implements PushService {
     private readonly plugin: PushPlugin,
     private readonly badge: BadgeSetter,
     private readonly storage: StorageService,
+    /** Whether this build is set up for the phone's push service (Firebase, APNs). */
+    private readonly enabled = true,
   ) {}
 
   clientId(): string {
@@ -75,6 +77,25 @@ export class NativePush implements PushService {
   setBadge(count: number): void {
     this.badge.set({ count }).catch(() => {})
   }
+
+  async permission(): Promise<NoticePermission> {
+    if (!this.enabled) return 'unsupported'
+    return permissionOf((await this.plugin.checkPermissions()).receive)
+  }
+
+  async requestPermission(): Promise<NoticePermission> {
+    if (!this.enabled) return 'unsupported'
+    await this.register()
+    return this.permission()
+  }
+
+  /** The device token is the client id, bound at sign-in: the server needs nothing more. */
+  async subscribe(): Promise<PushSubscriptionData | null> {
+    return null
+  }
+
+  /** The server unbinds the device token at sign-out; the token itself stays the phone's. */
+  async unsubscribe(): Promise<void> {}
 
   /** Listens to the plugin's events; a tap that started the app is delivered now. */
   async listen(): Promise<void> {
@@ -99,4 +120,8 @@ export class NativePush implements PushService {
     if (this.handlers[kind].length === 0) this.waiting[kind].push(msg)
     else this.handlers[kind].forEach((h) => h(msg))
   }
+}
+
+function permissionOf(receive: string): NoticePermission {
+  return receive === 'granted' || receive === 'denied' ? receive : 'prompt'
 }

@@ -42,7 +42,7 @@ export async function startCapacitor(
   install: (services: Partial<Platform>) => void,
 ): Promise<boolean> {
   const storage = await createPreferencesStorage(plugins.preferences)
-  const push = new NativePush(plugins.push, plugins.badge, storage)
+  const push = new NativePush(plugins.push, plugins.badge, storage, opts.nativePush)
   const photos = choosePhotos(plugins.camera, plugins.filesystem, (items) => webUi.actionSheet(items))
   const viewDocument = openDocument(plugins.fileViewer)
   const save = saveToAlbum(plugins.album, () => name)

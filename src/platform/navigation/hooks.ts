@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue'
+import { inject, type InjectionKey, type Ref } from 'vue'
 import type { PageEntry, PageHooks } from './types'
 import type { EventChannel } from './channel'
 import { handResult, leavePage, type PageResult } from './result'
@@ -29,6 +29,19 @@ export const onPullDownRefresh = register('pullDownRefresh')
 export const onReachBottom = register('reachBottom')
 export const onNavigationBarButtonTap = register('navigationBarButtonTap')
 export const onBackPress = register('backPress')
+
+/**
+ * A pop-up (a picker, a panel) that the back key closes before its page, as it closes
+ * a dialog. Outside a page (a component on its own) it does nothing.
+ */
+export function onBackCloses(shown: Ref<boolean>): void {
+  if (!inject(PAGE_ENTRY, null)) return
+  onBackPress(() => {
+    if (!shown.value) return false
+    shown.value = false
+    return true
+  })
+}
 
 export interface PageHandle {
   path: string

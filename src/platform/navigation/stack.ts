@@ -223,7 +223,8 @@ export function pressBack(): void {
   if (takeBackKey()) return
   const top = currentPage()
   if (!top) return
-  for (const hook of top.hooks.backPress) if (hook() === true) return
+  // The latest handler first: a component's pop-up, set up inside its page, closes before the page is asked.
+  for (const hook of [...top.hooks.backPress].reverse()) if (hook() === true) return
   // On a root page the back key leaves the app, even with pages beneath it.
   if (top.def.root) quitApp()
   else if (stack.length > 1) goBack(1)

@@ -3,6 +3,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import { debounce } from './debounce'
 import { latestOnly } from './latestOnly'
+import type { ListOutcome } from './loadMoreTexts'
 
 /** What one answer makes of the list. */
 export type PageRead<Row> =
@@ -42,6 +43,8 @@ export function usePagedList<Row, Answer = unknown>(opts: PagedListOptions<Row, 
   const loading = ref(false)
   /** Some page has been shown since the list was made. */
   const loaded = ref(false)
+  /** The latest answer was refused, did not come or was no page. */
+  const failed = ref(false)
   // Set when the criteria changed without a reload: the next load-more starts anew.
   let stale = false
 
@@ -62,6 +65,7 @@ export function usePagedList<Row, Answer = unknown>(opts: PagedListOptions<Row, 
     if (!tickets.isLatest(ticket)) return
     loading.value = false
     const got: PageRead<Row> = answered ? opts.read(answered.answer, asked) : { ok: false }
+    failed.value = !got.ok
     if (!got.ok) return
     rows.value = asked === 1 ? got.rows : [...rows.value, ...got.rows]
     page.value = asked
@@ -85,6 +89,13 @@ export function usePagedList<Row, Answer = unknown>(opts: PagedListOptions<Row, 
     if (!ended.value) more.trigger()
   }
 
+  /** Asks at once for the page that failed (the first one when none is shown yet). */
+  function retry() {
+    more.cancel()
+    if (stale || page.value === 0) reload()
+    else void load(page.value + 1)
+  }
+
   /** The criteria changed but nothing was asked yet: the next load-more starts from page 1. */
   function invalidate() {
     stale = true
@@ -106,7 +117,14 @@ export function usePagedList<Row, Answer = unknown>(opts: PagedListOptions<Row, 
     ended: computed(() => ended.value),
     loading: computed(() => loading.value),
     loaded: computed(() => loaded.value),
+    /** What the list shows under its rows besides paging: a failure to try again, or no rows at all. */
+    outcome: computed<ListOutcome>(() => {
+      if (loading.value) return null
+      if (failed.value) return 'failed'
+      return loaded.value && ended.value && rows.value.length === 0 ? 'empty' : null
+    }),
     reload,
+    retry,
     loadMore,
     invalidate,
     stop,

@@ -113,12 +113,16 @@ function messageOf(body: unknown): string {
   return msg === undefined || msg === null ? '' : String(msg)
 }
 
+// A gateway's or server's failure (502, 503, 504, ...) comes mostly with an empty body or
+// an error page: without this toast the user would see nothing at all.
+const failedStatus = (status: number | undefined) => status === undefined || status === 400 || status >= 500
+
 function complete(kind: Kind, res: HttpResponse | null): void {
   hideLoadingIndicator()
   const renewed = res?.headers['authorization']
   if (renewed) platform.storage.set(CUS_TOKEN_KEY, renewed)
   const status = res?.status
-  if (status === undefined || status === 500 || status === 400) {
+  if (failedStatus(status)) {
     toast(kind === 'upload' ? '上传失败' : '请求失败', 'success', 1000, false)
   } else if (status === 401) {
     showErrorModal('登陆失效，请重新登陆')
