@@ -12,7 +12,11 @@ const HOME = 'pages/home/home'
 const AIR = 'pages/environment/airstation/airstation'
 
 async function signIn(p, url, mobile) {
-  await p.addInitScript(() => localStorage.setItem('has_read_privacy', 'true'))
+  // Consent given and the notices' question answered at an earlier launch.
+  await p.addInitScript(() => {
+    localStorage.setItem('has_read_privacy', 'true')
+    localStorage.setItem('PUSH_NOTICE_ASKED', 'true')
+  })
   await p.goto(url)
   const login = p.locator(visiblePage('pages/login/login'))
   await login.getByPlaceholder('请输入账号').fill(mobile)
