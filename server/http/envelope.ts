@@ -10,8 +10,8 @@ export function ok<T>(data: T, msg = '操作成功'): Envelope<T> {
   return { code: 200, msg, data }
 }
 
-export function fail(code: number, msg: string): Envelope<null> {
-  return { code, msg, data: null }
+export function fail<T = null>(code: number, msg: string, data: T = null as T): Envelope<T> {
+  return { code, msg, data }
 }
 
 /** Thrown by handlers; the error handler turns it into an envelope with HTTP 200. */
@@ -19,6 +19,8 @@ export class ApiError extends Error {
   constructor(
     readonly code: number,
     msg: string,
+    /** What the refusal answers with, where it names something (the record already holding a number). */
+    readonly data: unknown = null,
   ) {
     super(msg)
   }

@@ -14,7 +14,7 @@ const INPUT_FAULTS: Record<string, string> = {
 
 export function installErrorHandling(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message))
+    if (error instanceof ApiError) return reply.code(200).send(fail(error.code, error.message, error.data))
     const inputFault = (error.code && INPUT_FAULTS[error.code]) || (error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? '请求无效' : '')
     if (inputFault) return reply.code(200).send(fail(400, inputFault))
     request.log.error({ err: error }, 'request failed')

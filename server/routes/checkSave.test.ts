@@ -47,13 +47,24 @@ describe('a new record', () => {
     expect(res.data.rectificationStatus).toBe(9)
   })
 
-  it('refuses a number already given, and saves nothing of it', async () => {
+  it('refuses a number already given, saves nothing of it, and answers with the record holding it', async () => {
     const first = newRecord(UNIT)
-    await c.post('ep/check/save', park, first)
+    const saved = await c.post('ep/check/save', park, first)
     const count = await total()
-    const again = await c.post('ep/check/save', park, { ...newRecord(UNIT, 3), code: first.code })
-    expect(again).toEqual({ code: 400, msg: '监管单号已存在，请重新保存', data: null })
+    // The same record sent again after its answer was lost, and another record drawing the same number.
+    for (const body of [first, { ...newRecord(UNIT, 3), code: first.code }]) {
+      const again = await c.post('ep/check/save', park, body)
+      expect(again).toEqual({ code: 409, msg: '监管单号已存在，请重新保存', data: saved.data })
+    }
     expect(await total()).toBe(count)
+  })
+
+  it('finds a record by its number in the list', async () => {
+    const body = newRecord(UNIT)
+    const saved = await c.post('ep/check/save', park, body)
+    const found = await c.get('ep/check/page', park, { page: 1, limit: 10, code: String(body.code) })
+    expect(found.data.records.map((r: any) => r.id)).toEqual([saved.data.id])
+    expect((await c.get('ep/check/page', park, { page: 1, limit: 10, code: 'RCJC_19990101000000' })).data.total).toBe(0)
   })
 
   it('saves nothing when a later problem is refused', async () => {

@@ -63,7 +63,12 @@ async function receive(request: FastifyRequest, incoming: string, room: number):
       const temp = join(incoming, randomBytes(16).toString('hex'))
       const count = { bytes: 0 }
       got.file = { name: part.filename ?? '', contentType: part.mimetype ?? '', size: 0, temp }
-      await pipeline(part.file, metered(room, count), createWriteStream(temp))
+      const out = createWriteStream(temp)
+      await pipeline(part.file, metered(room, count), out).catch(async (error: unknown) => {
+        // A file stream stopped while it is still opening creates its file after that: remove it once closed.
+        if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()))
+        throw error
+      })
       if (part.file.truncated) throw new BadInput(MULTIPART_FAULTS.FST_REQ_FILE_TOO_LARGE)
       got.file.size = count.bytes
     }

@@ -17,6 +17,8 @@ export interface Criteria {
   checkType: string | null
   problemType: string | null
   status: Status | null
+  /** One record by its number (a phone looking for a save whose answer it lost). */
+  code: string | null
 }
 
 /** A date or a date-time as the panels send them; a date-only end covers its whole day, a minute its whole minute. */
@@ -57,6 +59,7 @@ export function readCriteria(db: Database, user: SessionUser, f: Fields): Criter
     checkType: dictValue(db, f, 'checkType', 'check_type'),
     problemType: dictValue(db, f, 'problemType', 'inspec_type'),
     status: statusOf(f, 'rectificationStatus'),
+    code: optText(f, 'code') ?? null,
   }
 }
 
@@ -67,4 +70,5 @@ export const CRITERIA_SQL = `(@scope IS NULL OR r.unit_id = @scope)
   AND (@end IS NULL OR r.check_time <= @end)
   AND (@checkType IS NULL OR r.check_type = @checkType)
   AND (@problemType IS NULL OR EXISTS (SELECT 1 FROM check_problem p WHERE p.check_id = r.id AND p.type = @problemType))
-  AND (@status IS NULL OR r.rectification_status = @status)`
+  AND (@status IS NULL OR r.rectification_status = @status)
+  AND (@code IS NULL OR r.code = @code)`

@@ -1,7 +1,7 @@
 // A new inspection record, by the park, with its problems and files in one transaction.
 import type { Database } from 'better-sqlite3'
 import type { SessionUser } from '../auth/guard.ts'
-import { BadInput } from '../http/envelope.ts'
+import { ApiError, BadInput } from '../http/envelope.ts'
 import { checkCreate } from './access.ts'
 import type { FileLinks } from './fileLinks.ts'
 import type { RecordInput } from './recordInput.ts'
@@ -16,6 +16,9 @@ export interface WriteResult {
   rectificationStatus: number
   updateTime: string
 }
+
+/** A second record with a number already held: a phone sending again after a lost answer gets the earlier record back. */
+export const NUMBER_TAKEN = 409
 
 export function createRecord(db: Database, store: RecordStore, files: FileLinks, now: number, user: SessionUser, input: RecordInput): WriteResult {
   checkCreate(user)
@@ -32,7 +35,9 @@ export function createRecord(db: Database, store: RecordStore, files: FileLinks,
   const recordLinks = files.resolve(user, input.fileList, true)
 
   return db.transaction(() => {
-    if (store.codeTaken(record.code, null)) throw new BadInput('监管单号已存在，请重新保存')
+    const earlier = store.recordByCode(record.code)
+    // Only park accounts create, and they see every record: the earlier one is theirs to know.
+    if (earlier) throw new ApiError(NUMBER_TAKEN, '监管单号已存在，请重新保存', earlier)
     const stamp = stampText(now)
     const id = store.insertRecord(record, stamp)
     for (const p of problems) files.link(id, store.insertProblem(id, p.fields), p.links)

@@ -35,10 +35,19 @@ function problemParams(p: ProblemFields) {
   }
 }
 
+/** A stored record as a save answers it. */
+export interface WrittenRecord {
+  id: number
+  code: string
+  rectificationStatus: number
+  updateTime: string
+}
+
 export function recordStore(db: Database) {
   const dict = db.prepare('SELECT 1 FROM dict WHERE type = ? AND value = ?')
   const enterprise = db.prepare('SELECT 1 FROM unit WHERE unit_id = ? AND is_park = 0')
   const codeTaken = db.prepare('SELECT 1 FROM check_record WHERE code = ? AND id IS NOT ?')
+  const byCode = db.prepare('SELECT id, code, rectification_status AS rectificationStatus, update_time AS updateTime FROM check_record WHERE code = ?')
   const insertRecord = db.prepare(
     `INSERT INTO check_record (code, unit_id, check_time, check_type, check_person, conduct, description, lead_person, lead_person_conduct,
        rectification_status, recheck_person, recheck_time, declare_opinion, create_time, update_time)
@@ -70,6 +79,7 @@ export function recordStore(db: Database) {
     inDict: ((type, value) => dict.get(type, value) !== undefined) as DictCheck,
     isEnterprise: (unitId: number) => enterprise.get(unitId) !== undefined,
     codeTaken: (code: string, exceptId: number | null) => codeTaken.get(code, exceptId) !== undefined,
+    recordByCode: (code: string) => byCode.get(code) as WrittenRecord | undefined,
     insertRecord: (r: RecordFields, stamp: string) => Number(insertRecord.run({ ...recordParams(r), stamp }).lastInsertRowid),
     updateRecord: (id: number, r: RecordFields, stamp: string) => void updateRecord.run({ ...recordParams(r), stamp, id }),
     insertProblem: (checkId: number, p: ProblemFields) => Number(insertProblem.run({ ...problemParams(p), checkId }).lastInsertRowid),

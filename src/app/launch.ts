@@ -5,8 +5,9 @@ import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries
 import { UNITINFO, isUnitInfoPresent } from '@/static/common/session'
 import { afterConsent, hasConsent } from '@/static/common/consent'
 import { version_android, version_ios } from '@/static/common/settings'
-import { inspecTypeList } from '@/static/common/appData'
+import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
+import { startOutbox } from '@/static/common/outbox/outbox'
 
 const isIos = () => platform.device.platform() === 'ios'
 
@@ -30,10 +31,13 @@ export function isLogin(): Promise<unknown> {
   return relaunch(signedIn() ? 'pages/home/home' : 'pages/login/login')
 }
 
+/** The problem types, asked once a run; asked again while only a kept list (or none) came. */
 export async function getInspecTypeList(): Promise<void> {
-  if (inspecTypeList.value.length) return
+  if (inspecTypeList.value.length && !inspecTypeKept.value) return
   const answer = await produceDic('inspec_type')
-  if (answer.kind === 'ok') inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...answer.data]
+  if (answer.kind !== 'ok') return
+  inspecTypeList.value = [{ code: '请选择问题分类', value: '' }, ...answer.data]
+  inspecTypeKept.value = answer.kept !== undefined
 }
 
 export function noticeText(msg: PushMessage | null | undefined): string {
@@ -82,6 +86,8 @@ export function launch(): Promise<unknown> {
       void getInspecTypeList()
     }),
   )
+  platform.network.onOnline(() => void getInspecTypeList())
+  startOutbox()
   void routed.then(() => {
     if (signedIn()) offerNoticesLater()
   })

@@ -25,6 +25,7 @@ export const pageRows = [
   { path: 'pages/user/user', title: '个人中心', tab: true, root: true, noBounce: true },
   { path: 'pages/alarm/alarm', title: '报警中心', tab: true, root: true, pullDown: true, noBounce: true, buttons: [alarmButton] },
   { path: 'pages/user/modifyPwd/modifyPwd', title: '修改密码', keyboard: true, noBounce: true },
+  { path: 'pages/user/outbox/outbox', title: '待上传记录' },
   { path: 'pages/userWord/userWord', title: '用户协议', noBounce: true },
   { path: 'pages/alarm/alarmHistory/alarmHistory', title: '报警记录', pullDown: true, keyboard: true, buttons: [historyButton] },
   { path: 'pages/main/unitShowData/unitShowData', title: '企业实时数据' },

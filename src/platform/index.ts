@@ -6,6 +6,7 @@ import { webDevice } from './web/device'
 import { webPush } from './web/push'
 import { webMedia } from './web/media'
 import { webFiles } from './web/files'
+import { webNetwork } from './web/network'
 import { startWeb } from './web/start'
 import { nativeShell } from './nativeShell'
 import type { StartOptions } from './shell'
@@ -22,6 +23,8 @@ export const platform: Platform = {
   push: webPush,
   media: webMedia,
   files: webFiles,
+  // The shells' WebViews report their connection as a browser does.
+  network: webNetwork,
 }
 
 export function installPlatform(services: Partial<Platform>): void {

@@ -148,9 +148,10 @@ export type SaveOutcome = 'album' | 'download'
 export interface MediaService {
   /**
    * Up to `count` photos from the sources given, in the chooser's order; none when the
-   * user cancels. Photos are ready for upload (the web scales large ones down).
+   * user cancels. Photos are ready for upload (the web scales large ones down). A
+   * chooser that cannot stop at `count` reports how many it left out.
    */
-  chooseImage(opts: { count: number; sourceType: ImageSource[] }): Promise<LocalFile[]>
+  chooseImage(opts: { count: number; sourceType: ImageSource[]; onLeftOut?: (n: number) => void }): Promise<LocalFile[]>
   /** The full-screen viewer from photo `current`; a long press reports the photo's position. */
   previewImage(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }): void
   /** Rejects when the photo could not be saved. */
@@ -166,6 +167,13 @@ export interface FilesService {
   openDocument(filePath: string, name: string): Promise<void>
 }
 
+export interface NetworkService {
+  /** False when the phone has no connection at all; true says only that one may answer. */
+  online(): boolean
+  /** The handler runs each time a connection comes back; the answer stops it. */
+  onOnline(handler: () => void): () => void
+}
+
 export interface Platform {
   http: HttpService
   storage: StorageService
@@ -174,6 +182,7 @@ export interface Platform {
   push: PushService
   media: MediaService
   files: FilesService
+  network: NetworkService
 }
 
 export class NetworkError extends Error {

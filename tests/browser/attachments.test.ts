@@ -109,7 +109,7 @@ describe('photos and documents against the demo server', () => {
     await context.close()
   })
 
-  it('a document from the sheet goes up and opens from the file server; a refused kind shows the server\'s message and can be tried again', async () => {
+  it('a document from the sheet goes up and opens from the file server; a refused kind shows the server\'s message with only 移除, since sending it again cannot succeed', async () => {
     const { context, page, errors } = await phone(browser)
     const screen = await openAttachments(page)
     await screen.getByRole('button', { name: '添加附件' }).tap()
@@ -134,14 +134,11 @@ describe('photos and documents against the demo server', () => {
     await (await chooser).setFiles({ name: 'tool.exe', mimeType: 'application/octet-stream', buffer: Buffer.from('MZ') })
     await expect.poll(() => toasts(page)).toContain('只能上传图片、PDF、Office 文档和文本文件')
     await expect.poll(() => toasts(page)).toContain('文件上传失败！')
-    const failed = screen.locator('.upload.failed', { hasText: 'tool.exe' })
-    await failed.waitFor()
-    const again = page.waitForResponse((r) => r.url().endsWith('common/upload/uploadFile'))
-    await failed.getByRole('button', { name: '重试' }).tap()
-    expect((await (await again).json()).code).toBe(400)
-    // The retry cleared the row's failed mark before it sent; once the refusal is handled
-    // the mark is back, and no document was added.
-    await failed.waitFor()
+    const refused = screen.locator('.upload.refused', { hasText: 'tool.exe' })
+    await expect.poll(() => refused.textContent()).toContain('只能上传图片、PDF、Office 文档和文本文件')
+    expect(await refused.getByRole('button').allInnerTexts()).toEqual(['移除'])
+    await refused.getByRole('button', { name: '移除' }).tap()
+    await expect.poll(() => refused.count()).toBe(0)
     expect(await screen.locator('.document').count()).toBe(1)
     expect(errors.filter((e) => !e.includes('400'))).toEqual([])
     await context.close()

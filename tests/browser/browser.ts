@@ -36,9 +36,12 @@ export async function profilePhone(userDataDir: string): Promise<BrowserContext>
   return context
 }
 
-/** A phone-sized touch context with empty storage (but for the notices' question, unless `askNotices`). */
-export async function phone(browser: Browser, { askNotices = false } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext(PHONE)
+/**
+ * A phone-sized touch context with empty storage (but for the notices' question, unless
+ * `askNotices`), in the machine's time zone or the one given.
+ */
+export async function phone(browser: Browser, { askNotices = false, timezoneId }: { askNotices?: boolean; timezoneId?: string } = {}): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({ ...PHONE, timezoneId })
   if (!askNotices) await noticesAsked(context)
   const page = await context.newPage()
   const errors: string[] = []
@@ -57,9 +60,12 @@ export function topPage(page: Page): Promise<string | null> {
   })
 }
 
+/** Waits until this page is on top and takes taps (a page closing itself swallows them for a moment, as a person would not tap yet). */
 export async function waitForPage(page: Page, path: string): Promise<void> {
   await page.waitForFunction(
-    (p) => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.page === p,
+    (p) =>
+      [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.page === p &&
+      !document.querySelector('[data-closing]'),
     path,
     { timeout: 15000 },
   )

@@ -89,11 +89,11 @@ export async function startDemoServer(env: Record<string, string> = {}): Promise
   }
 }
 
-/** One demo server and one browser for a test file, started before its tests and closed after. */
-export function withDemo(launch: () => Promise<Browser>): { server: DemoServer; browser: Browser } {
+/** One demo server (with `env` added to its environment) and one browser for a test file, started before its tests and closed after. */
+export function withDemo(launch: () => Promise<Browser>, env: Record<string, string> = {}): { server: DemoServer; browser: Browser } {
   const demo = {} as { server: DemoServer; browser: Browser }
   beforeAll(async () => {
-    ;[demo.server, demo.browser] = await Promise.all([startDemoServer(), launch()])
+    ;[demo.server, demo.browser] = await Promise.all([startDemoServer(env), launch()])
   })
   afterAll(async () => {
     await demo.browser?.close()

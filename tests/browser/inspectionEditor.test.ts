@@ -1,7 +1,8 @@
+import { createHash } from 'node:crypto'
 import { describe, expect, it } from 'vitest'
 import { PNG } from 'pngjs'
 import type { Browser, CDPSession, Locator, Page } from 'playwright-core'
-import { launchBrowser, noticesAsked, on, signIn, touchDrag, waitForPage } from './browser'
+import { launchBrowser, noticesAsked, on, signIn, topPage, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
 
 const demo = withDemo(launchBrowser)
@@ -293,4 +294,299 @@ describe('the rectification loop, park and enterprise', () => {
     await park.context.close()
     await unit.context.close()
   }, 180000)
+})
+
+/** A record of the park's for 江澄新材料 (unit 101) with one problem at 未整改, stored through the server's own endpoints. */
+async function parkRecordByServer(description: string): Promise<void> {
+  const md5 = createHash('md5').update('123456').digest('hex')
+  const signedIn = await demo.server.post('common/login', { userName: '13800000000', mobile: '13800000000', password: md5, type: 1, devType: 0 })
+  const pad = (n: number) => String(n).padStart(2, '0')
+  const d = new Date()
+  const now = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const record = {
+    code: `RCJC_${now.slice(0, 10).replace(/-/g, '')}${String(d.getTime() % 1e6).padStart(6, '0')}`,
+    unitId: 101,
+    checkTime: now,
+    checkType: '0',
+    checkPerson: '王建国',
+    conduct: '13800000000',
+    description,
+    leadPerson: '陈晓燕',
+    leadPersonConduct: '19912345678',
+    rectificationStatus: 0,
+    fileList: [],
+    delFileList: [],
+    deleteIds: [],
+    problemEntityList: [{ checkId: null, type: '1', problemDescription: '危废暂存间标识缺失', planFinishTime: '2030-01-01', rectificationStatus: 0, rectificationStatusName: '未整改', fileList: [], delFileList: [] }],
+  }
+  const res = await fetch(demo.server.url + 'api-api/v1.0/api/ep/check/save', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', Authorization: signedIn.data.token },
+    body: JSON.stringify(record),
+  })
+  expect(await res.json()).toMatchObject({ code: 200 })
+}
+
+describe('what the enterprise sends, seen by the park', () => {
+  it('the enterprise adds a check sheet and a report to a record; the park sees both in 详情 and opens the photo', async () => {
+    const CONTENT = '核查单与整改报告回看'
+    await parkRecordByServer(CONTENT)
+    const unit = await phoneAt(demo.browser)
+    const u = unit.page
+    const unitTouch = await unit.context.newCDPSession(u)
+    await signIn(u, '13900000001', { open: demo.server.url })
+    const { stats: unitStats } = await statistics(u)
+    await unitStats.locator('.tile[data-status="0"]').tap()
+    await waitForPage(u, LIST)
+    await swipeOpen(unitTouch, ourRow(u, CONTENT))
+    await ourRow(u, CONTENT).locator('.edit').tap()
+    await waitForPage(u, EDITOR)
+    const editor = on(u, EDITOR)
+    await choosing(u, [photo('sheet.png')], () => editor.locator('[data-field="checkSheets"] .add').tap())
+    await editor.locator('[data-field="checkSheets"] .photo img').waitFor()
+    await editor.locator('[aria-label="添加整改报告"]').tap()
+    await choosing(u, [{ name: '整改报告.txt', mimeType: 'text/plain', buffer: Buffer.from('整改完成') }], () => u.getByRole('button', { name: '文件' }).tap())
+    await expect.poll(() => editor.locator('[data-field="reports"] .report .name').allTextContents()).toEqual(['整改报告.txt'])
+    await editor.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(u, LIST)
+
+    const park = await phoneAt(demo.browser)
+    const p = park.page
+    await signIn(p, '13800000000', { open: demo.server.url })
+    const { stats } = await statistics(p)
+    await stats.locator('.tile[data-status="0"]').tap()
+    await waitForPage(p, LIST)
+    await ourRow(p, CONTENT).locator('.card').tap()
+    await waitForPage(p, DETAILS)
+    const details = on(p, DETAILS)
+    const sheet = details.locator('[data-field="checkSheets"] .photo img')
+    await sheet.waitFor()
+    await expect(details.locator('[data-field="reports"] .report .name').allTextContents()).resolves.toEqual(['整改报告.txt'])
+    // The thumbnail is the stored photo, drawn.
+    await expect.poll(() => sheet.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+    await sheet.tap()
+    await p.locator('.app-image-viewer').waitFor()
+    await expect.poll(() => p.locator('.app-image-viewer img').first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(8)
+    await p.goBack()
+    await expect.poll(() => p.locator('.app-image-viewer:visible').count()).toBe(0)
+    expect(await topPage(p)).toBe(DETAILS)
+
+    // The report downloads from the file server.
+    const download = p.waitForEvent('download')
+    await details.locator('[data-field="reports"] .report').tap()
+    expect((await download).suggestedFilename()).toBe('整改报告.txt')
+
+    expect([...unit.errors, ...park.errors]).toEqual([])
+    await unit.context.close()
+    await park.context.close()
+  }, 120000)
+})
+
+describe('the record editor without network', () => {
+  it('offers the kept enterprise list and dictionaries, marked 离线数据, and leaves the enterprise to the user at once', async () => {
+    const { context, page: p, errors } = await phoneAt(demo.browser)
+    const CHOICE = 'pages/inspection/searchEnt/searchEnt'
+    await signIn(p, '13800000000', { open: demo.server.url })
+    // Online once: the lookup, the check types and the enterprise list answer.
+    let editor = await newRecord(p)
+    await expect.poll(() => field(editor, 'unit').inputValue()).toBe(ENTERPRISE)
+    await editor.locator('[data-field="unit"] .van-field').tap()
+    await waitForPage(p, CHOICE)
+    await on(p, CHOICE).locator('.unit').first().waitFor()
+    await backTo(p, EDITOR)
+    await backTo(p, 'pages/home/home')
+    await p.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active!
+      if (worker.state !== 'activated') await new Promise((r) => worker.addEventListener('statechange', () => worker.state === 'activated' && r(null)))
+    })
+
+    // The app opened again in a basement.
+    await context.setOffline(true)
+    await p.reload()
+    await waitForPage(p, 'pages/home/home')
+    editor = await newRecord(p)
+    await expect.poll(() => field(editor, 'unit').inputValue()).toBe('无网络，请手动选择企业')
+    await expect(editor.locator('[data-field="checkType"]').textContent()).resolves.toContain('离线数据')
+    await editor.locator('[data-field="checkType"] .van-field').tap()
+    await pickOption(p, '专项检查')
+    await expect(field(editor, 'checkType').inputValue()).resolves.toBe('专项检查')
+
+    await editor.locator('[data-field="unit"] .van-field').tap()
+    await waitForPage(p, CHOICE)
+    const choice = on(p, CHOICE)
+    await expect(choice.getByText('离线数据').isVisible()).resolves.toBe(true)
+    await expect.poll(() => choice.locator('.unit').count()).toBeGreaterThan(5)
+    await choice.getByPlaceholder('请输入企业名称').fill('北辰')
+    await expect.poll(() => choice.locator('.unit').allTextContents()).toEqual([expect.stringContaining('北辰气体')])
+    await choice.locator('.unit').first().tap()
+    await waitForPage(p, EDITOR)
+    await expect(field(editor, 'unit').inputValue()).resolves.toContain('北辰气体')
+
+    await editor.locator('[aria-label="新增问题"]').tap()
+    await waitForPage(p, PROBLEM)
+    const problem = on(p, PROBLEM)
+    await expect(problem.locator('[data-field="type"]').textContent()).resolves.toContain('离线数据')
+    await problem.locator('[data-field="type"] .van-field').tap()
+    await pickOption(p, '限期整改')
+    await expect(field(problem, 'type').inputValue()).resolves.toBe('限期整改')
+
+    // The network back: the problem types are fresh again.
+    await context.setOffline(false)
+    await expect.poll(() => problem.locator('[data-field="type"]').textContent()).not.toContain('离线数据')
+    expect(errors).toEqual([])
+    await context.close()
+  }, 90000)
+})
+
+/** A finger put down and lifted at one point: a tap. */
+async function touchTap(cdp: CDPSession, at: { x: number; y: number }) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y, id: 1 }] })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The middle of an element in view. */
+async function middleOf(target: Locator) {
+  await target.scrollIntoViewIfNeeded()
+  const box = (await target.boundingBox())!
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+}
+
+/** A new record by the park from the home tile, with these problems; saved. */
+async function parkRecord(page: Page, content: string, problems: string[]) {
+  const editor = await newRecord(page)
+  await expect.poll(() => field(editor, 'unit').inputValue()).toBe(ENTERPRISE)
+  await editor.locator('[data-field="checkTime"] .van-field').tap()
+  await page.getByRole('button', { name: '下一步' }).tap()
+  await confirmPicker(page)
+  await editor.locator('[data-field="checkType"] .van-field').tap()
+  await pickOption(page, '专项检查')
+  await field(editor, 'checkPerson').fill('张三')
+  await field(editor, 'description').tap()
+  await field(editor, 'description').fill(content)
+  for (const description of problems) {
+    await editor.locator('[aria-label="新增问题"]').tap()
+    await waitForPage(page, PROBLEM)
+    const problem = on(page, PROBLEM)
+    await problem.locator('[data-field="type"] .van-field').tap()
+    await pickOption(page, '限期整改')
+    await problem.locator('[data-field="planFinishTime"] .van-field').tap()
+    await confirmPicker(page)
+    await field(problem, 'problemDescription').fill(description)
+    await problem.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(page, EDITOR)
+  }
+  await editor.getByRole('button', { name: '保存' }).tap()
+  await waitForPage(page, 'pages/home/home')
+}
+
+/** From the home page to the record editor of our record, through the statistics' 未整改 tile and the row's edit action. */
+async function editFromList(page: Page, cdp: CDPSession, content: string): Promise<Locator> {
+  const { stats } = await statistics(page)
+  await stats.locator('.tile[data-status="0"]').tap()
+  await waitForPage(page, LIST)
+  await ourRow(page, content).waitFor()
+  await swipeOpen(cdp, ourRow(page, content))
+  await ourRow(page, content).locator('.edit').tap()
+  await waitForPage(page, EDITOR)
+  const editor = on(page, EDITOR)
+  await editor.locator('.problem-row').first().waitFor()
+  return editor
+}
+
+async function openProblemRow(page: Page, cdp: CDPSession, editor: Locator, n: number): Promise<Locator> {
+  const row = editor.locator('.problem-row').nth(n)
+  await swipeOpen(cdp, row)
+  await row.getByRole('button', { name: '编辑' }).tap()
+  await waitForPage(page, PROBLEM)
+  return on(page, PROBLEM)
+}
+
+describe('the record editor off the happy path', () => {
+  it('park and enterprise on one record: the park\'s refused save loads the current record, keeps the park\'s input over the enterprise\'s, and saves it', async () => {
+    const CONTENT = '双方同时修改的记录'
+    const park = await phoneAt(demo.browser)
+    const unit = await phoneAt(demo.browser)
+    const parkTouch = await park.context.newCDPSession(park.page)
+    const unitTouch = await unit.context.newCDPSession(unit.page)
+    await signIn(park.page, '13800000000', { open: demo.server.url })
+    await signIn(unit.page, '13900000001', { open: demo.server.url })
+    const p = park.page
+    const u = unit.page
+    await parkRecord(p, CONTENT, ['危废标识缺失', '台账不全'])
+
+    // The park opens the record, changes its content and the descriptions of both problems, and does not save yet.
+    const parkEditor = await editFromList(p, parkTouch, CONTENT)
+    await field(parkEditor, 'description').fill(CONTENT + '（园区复查补充）')
+    for (const [n, text] of [[0, '危废标识缺失（园区补充）'], [1, '台账不全（园区补充）']] as const) {
+      const parkProblem = await openProblemRow(p, parkTouch, parkEditor, n)
+      await field(parkProblem, 'problemDescription').fill(text)
+      await parkProblem.getByRole('button', { name: '保存' }).tap()
+      await waitForPage(p, EDITOR)
+    }
+
+    // Meanwhile the enterprise starts the rectification of the first problem and saves.
+    const unitEditor = await editFromList(u, unitTouch, CONTENT)
+    const rectify = await openProblemRow(u, unitTouch, unitEditor, 0)
+    await rectify.locator('[data-field="status"] .van-field').tap()
+    await pickOption(u, '整改中')
+    await field(rectify, 'methods').fill('正在补齐标识')
+    await rectify.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(u, EDITOR)
+    await unitEditor.getByRole('button', { name: '保存' }).tap()
+    await waitForPage(u, LIST)
+
+    // The park's save is refused; it loads the current record, its own input kept. The first
+    // problem's status and measures are the enterprise's, its description the park's: no question.
+    await parkEditor.getByRole('button', { name: '保存' }).tap()
+    await p.getByText('载入最新的记录，并保留你的修改？', { exact: false }).waitFor()
+    await p.screenshot({ path: `${process.env.SHOTS_DIR ?? '/tmp'}/conflict-offer.png` })
+    await p.locator('.van-dialog:visible').getByRole('button', { name: '载入最新' }).tap()
+    await expect.poll(() => parkEditor.locator('.problem .status').allTextContents()).toEqual(['整改中', '未整改'])
+    await expect(field(parkEditor, 'description').inputValue()).resolves.toBe(CONTENT + '（园区复查补充）')
+    await expect(parkEditor.locator('.problem .description').allTextContents()).resolves.toEqual(['危废标识缺失（园区补充）', '台账不全（园区补充）'])
+    await expect(p.locator('.van-dialog:visible', { hasText: '」已被他人修改' }).count()).resolves.toBe(0)
+    await parkEditor.getByRole('button', { name: '保存' }).tap()
+    await p.getByText('保存成功').waitFor()
+    await waitForPage(p, LIST)
+
+    // Both sides' work is on the server: the details show it to the enterprise.
+    await openTab(u, '全部')
+    await ourRow(u, CONTENT).locator('.card').tap()
+    await waitForPage(u, DETAILS)
+    const details = on(u, DETAILS)
+    await expect.poll(() => details.locator('.problem .description').allTextContents()).toEqual(['危废标识缺失（园区补充）', '台账不全（园区补充）'])
+    await expect(details.locator('.problem .status').allTextContents()).resolves.toEqual(['整改中', '未整改'])
+    await expect(details.locator('textarea').first().inputValue()).resolves.toBe(CONTENT + '（园区复查补充）')
+
+    expect([...park.errors, ...unit.errors]).toEqual([])
+    await park.context.close()
+    await unit.context.close()
+  }, 180000)
+
+  it('a double tap on 保存: the second tap, arriving as the editor goes, lands on nothing beneath', async () => {
+    const CONTENT = '双击保存的记录'
+    const { context, page, errors } = await phoneAt(demo.browser)
+    const cdp = await context.newCDPSession(page)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    await parkRecord(page, CONTENT, ['危废标识缺失'])
+    for (const round of [1, 2]) {
+      const editor = await editFromList(page, cdp, CONTENT)
+      await field(editor, 'description').fill(`${CONTENT}（第${round}次）`)
+      const at = await middleOf(editor.getByRole('button', { name: '保存' }))
+      await touchTap(cdp, at)
+      // The second tap comes the moment the list shows again.
+      await page.waitForFunction((p) => [...document.querySelectorAll<HTMLElement>('[data-page]')].filter((el) => el.style.display !== 'none').at(-1)?.dataset.page !== p, EDITOR, { polling: 'raf' })
+      await touchTap(cdp, at)
+      await page.waitForTimeout(800)
+      expect(await topPage(page)).toBe(LIST)
+      // A moment later the list takes taps again.
+      await ourRow(page, CONTENT).locator('.card').tap()
+      await waitForPage(page, DETAILS)
+      await backTo(page, LIST)
+      await backTo(page, STATISTICS)
+      await backTo(page, 'pages/home/home')
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  }, 120000)
 })

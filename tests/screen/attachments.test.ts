@@ -71,13 +71,58 @@ describe('photos', () => {
     await h.settle()
     expect(h.server.sent(UPLOAD)).toHaveLength(9)
     expect(got).toHaveLength(9)
+    // The chooser took twelve: the user hears of the three left out.
+    expect(h.ui.openModal).toMatchObject({ content: '一次最多上传9张照片，其余3张未上传', showCancel: false })
+  })
+
+  it('nine photos go three at a time, all shown at once; the next goes as one is answered; "too many at once" is sent again', async () => {
+    const h = await startAttachPage()
+    h.media.nextImages = localPhotos(9)
+    const uploads = heldUploads(h)
+    void chooseImage({ folder: 'check', success: () => {}, uploads: owner.uploads })
+    await h.settle()
+    expect(uploads.waiting()).toEqual(['photo1.jpg', 'photo2.jpg', 'photo3.jpg'])
+    // The waiting ones are on their way too, for the page's save.
+    expect(uploadsShown(h)).toHaveLength(9)
+    await uploads.answer('photo2.jpg')
+    expect(uploads.waiting()).toEqual(['photo1.jpg', 'photo3.jpg', 'photo4.jpg'])
+    // The server's limit of uploads at once is not the file's fault: it may be sent again.
+    await uploads.answer('photo1.jpg', () => refused('上传的文件过多，请等待其他文件上传完成', 429))
+    expect(uploadsShown(h)[0]).toBe('photo1.jpg:上传失败重试×')
+    for (const name of ['photo3.jpg', 'photo4.jpg', 'photo5.jpg', 'photo6.jpg', 'photo7.jpg', 'photo8.jpg', 'photo9.jpg']) {
+      expect(uploads.waiting().length).toBeLessThanOrEqual(3)
+      await uploads.answer(name)
+    }
+    await h.tapSelector('[data-upload="photo1.jpg"] .upload-retry')
+    await uploads.answer('photo1.jpg')
+    expect([h.server.sent(UPLOAD).length, uploadsShown(h)]).toEqual([10, []])
+  })
+
+  it.each([
+    ['a photo', async () => chooseImage({ folder: 'check', success: () => {}, uploads: owner.uploads }), 'photo1.jpg'],
+    ['a document', async (h: Harness) => {
+      h.files.nextFile = { path: 'file:///sdcard/setup.exe', name: 'setup.exe', size: 2048 }
+      await h.tap('添加')
+      await h.tap('文件')
+    }, 'setup.exe'],
+  ])('%s whose file the server refuses shows why, with only 移除 and no picture', async (_label, choose, name) => {
+    const h = await startAttachPage()
+    h.media.nextImages = localPhotos(1)
+    h.server.root('POST', UPLOAD, refused('只能上传图片、PDF、Office 文档和文本文件', 400))
+    await choose(h)
+    await h.wait(100)
+    expect(uploadsShown(h)).toEqual([`${name}:${name === 'setup.exe' ? name : ''}只能上传图片、PDF、Office文档和文本文件移除`])
+    expect(h.page().querySelector('.upload-retry')).toBeNull()
+    expect(h.page().querySelector(`[data-upload="${name}"] img`)).toBeNull()
+    await h.tapSelector('.upload-dismiss')
+    expect(uploadsShown(h)).toEqual([])
   })
 
   it('a refused photo leaves the others alone and is sent again from its thumbnail without choosing it again', async () => {
     const h = await startAttachPage()
     h.media.nextImages = localPhotos(3)
     let refuseSecond = true
-    h.server.root('POST', UPLOAD, (req) => (req.upload!.fileName === 'photo2.jpg' && refuseSecond ? refused('文件不能超过 20 MB', 400) : stored(req)))
+    h.server.root('POST', UPLOAD, (req) => (req.upload!.fileName === 'photo2.jpg' && refuseSecond ? refused('服务器繁忙，请稍后重试', 500) : stored(req)))
     await h.tap('添加')
     await h.tap('相册')
     await h.wait(100)
@@ -89,7 +134,7 @@ describe('photos', () => {
       ['fileForAndroid', 'app/202405/photo1.jpg'],
       ['fileForAndroid', 'app/202405/photo3.jpg'],
     ])
-    expect(h.ui.toastTexts).toContain('文件不能超过 20 MB')
+    expect(h.ui.toastTexts).toContain('服务器繁忙，请稍后重试')
     expect(uploadsShown(h)).toEqual(['photo2.jpg:上传失败重试×'])
 
     refuseSecond = false
@@ -100,7 +145,7 @@ describe('photos', () => {
   })
 
   it.each<[string, Answer]>([
-    ['a failed envelope', refused('只能上传图片、PDF、Office 文档和文本文件', 400)],
+    ['a failed envelope', refused('服务器繁忙，请稍后重试', 500)],
     ['an error page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
     ['an error page with status 200', { body: '<html><body>portal</body></html>' }],
     ['an answer cut off', { body: '{"code":200,"msg":"上传成功","data":[{"fileName":"a.jpg","fileUrl":"ch' }],

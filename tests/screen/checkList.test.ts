@@ -10,7 +10,7 @@ import { enterprise, openSupervision, panelRows, park, tapRow } from '../support
 import { activeTab, footer, pullDown, scrollListToEnd, swipeTo, tabNames } from '../support/tabSwiper'
 
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
-  createChart: () => ({ setOption() {}, dispatchAction() {}, getOption: () => ({}), dispose() {}, isDisposed: () => false }),
+  createChart: () => ({ setOption() {}, dispatchAction() {}, getOption: () => ({}), on() {}, dispose() {}, isDisposed: () => false }),
 }))
 
 const LIST = 'pages/check/check_list/check_list'

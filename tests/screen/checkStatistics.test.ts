@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Harness } from '../support/app'
 import { confirmPicker, pickerOptions, tapOption } from '../support/alarmPickers'
-import { ok, type Answer } from '../support/fakeServer'
+import { ok, refused, type Answer } from '../support/fakeServer'
 import { COUNTS, enterprise, chartOn, openSupervision, panelRows, panelShown, park, STATISTICS, tapRow, textOf, UNITS } from '../support/supervision'
 
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: () => {
     let disposed = false
-    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
+    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), on() {}, dispose: () => (disposed = true), isDisposed: () => disposed }
   },
 }))
 
@@ -159,6 +159,44 @@ describe('supervision statistics', () => {
     await h.settle()
     expect(total(h)).toBe('20')
     expect(chartOn(h, 'chartMonth').opts).toEqual({ categories: ['3月'], series: [{ title: '人次', name: '月度检查人次', data: [20] }] })
+  })
+
+  /** What each chart says instead of its figure, null where it shows the figure. */
+  const notices = (h: Harness) =>
+    ['month', 'unit', 'check'].map((c) => {
+      const state = h.page().querySelector(`[data-chart="${c}"] .u-chart-state`)
+      return state ? textOf(state) : null
+    })
+
+  it.each<[string, Answer]>([
+    ['refused', refused('服务繁忙', 500)],
+    ['not answered', 'no-answer'],
+    ['unreadable', ok({ shortName: '甲化工', count: 4 })],
+  ])('a figure %s on opening says "加载失败" with 重试, which asks for that figure again, twice over', async (_name, failure) => {
+    let fail = true
+    const h = await openSupervision(park, PAGE, (s) => s.server.api('GET', 'ep/check/checkUnitNum', () => (fail ? failure : ok([{ shortName: '甲化工', count: 4 }]))))
+    expect(sectionText(h, 'unit')).toEqual(['chart'])
+    expect(notices(h)).toEqual([null, '加载失败 重试', null])
+    await h.tapSelector('[data-chart="unit"] .u-chart-retry')
+    expect(notices(h)).toEqual([null, '加载失败 重试', null])
+    fail = false
+    await h.tapSelector('[data-chart="unit"] .u-chart-retry')
+    expect(notices(h)).toEqual([null, null, null])
+    expect(chartOn(h, 'chartUnit').opts).toMatchObject({ categories: ['甲化工'] })
+    expect(statisticsSent(h)).toEqual([...STATISTICS, 'ep/check/checkUnitNum', 'ep/check/checkUnitNum'])
+  })
+
+  it('a figure that fails for new criteria says so instead of showing the figure of the old ones', async () => {
+    const h = await openSupervision(park, PAGE)
+    expect(notices(h)).toEqual([null, null, null])
+    h.server.api('GET', 'ep/check/checkTypeNum', refused('服务繁忙', 500))
+    await h.tapTitleButton(1)
+    await tapRow(h, 'year')
+    await tapOption(h, 0, '2021')
+    await confirmPicker(h)
+    await commitPanel(h)
+    expect(notices(h)).toEqual([null, null, '加载失败 重试'])
+    expect(h.server.last('ep/check/checkTypeNum')?.query.year).toBe('2021')
   })
 
   it.each<[string, string, unknown]>([

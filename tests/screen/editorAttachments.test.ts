@@ -113,11 +113,16 @@ describe('problem editor: photos', () => {
 })
 
 describe('a save waits for the uploads beneath it', () => {
-  /** The upload answers only when the test lets it: with the stored file, or refused. */
+  /**
+   * The upload answers only when the test lets it: with the stored file, or refused.
+   * Every byte is sent at once (progress 1): the server's answer is what is awaited.
+   */
   function heldUpload(h: EditorHarness) {
     let release: (stored: boolean) => void = () => {}
     h.server.root('POST', 'common/upload/uploadFile', (req) => {
       const name = req.upload!.fileName!
+      req.upload!.onProgress?.(0.5)
+      req.upload!.onProgress?.(1)
       return new Promise((resolve) => {
         release = (stored) =>
           resolve(stored ? ok([{ fileName: name, fileUrl: `check/202405/${name}`, fileSize: 1000, fileType: 'jpg' }], '上传成功') : { status: 500, body: '' })
@@ -138,6 +143,8 @@ describe('a save waits for the uploads beneath it', () => {
     const release = heldUpload(h)
     await addPhoto(h, field, 'late.jpg')
     const saves = () => h.server.sent('ep/check/update').length
+    // Sent to the last byte, not yet answered: still on its way.
+    expect(h.page().querySelector(`[data-field="${field}"] .upload-percent`)?.textContent).toBe('100%')
     await h.tap('保存')
     await h.wait(100)
     expect([h.ui.toastTexts.at(-1), h.path, saves()]).toEqual(['文件上传中，请稍候', page, 0])

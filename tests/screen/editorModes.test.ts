@@ -64,7 +64,6 @@ describe('record editor: mode × account × record status', () => {
     [4, 'park', 9, [Y, N, N, N, N, N, N, N, N], H, H],
     [1, 'enterprise', 0, [Y, N, N, N, N, N, N, N, Y], [Y, N], [Y, N]],
     [3, 'enterprise', 2, [Y, N, N, N, N, N, N, N, Y], [Y, Y], [Y, Y]],
-    [0, 'enterprise', 0, [N, Y, Y, Y, Y, Y, N, N, Y], [Y, N], [Y, N]],
   ] as const)('mode %i, %s account, record at %i', async (mode, account, status, row, sheets, reports) => {
     const record = storedRecord({ rectificationStatus: status, fileMap: recordFiles, problemEntityList: [problem(11, 0), problem(12, 2)] })
     const h = await editor(accountOf(account), `type=${mode}${mode ? '&id=5' : ''}`, { record: ok(record), location: ok([]) })

@@ -197,3 +197,25 @@ describe('history shown again', () => {
     expect(asked(h, AIR)).toHaveLength(2)
   })
 })
+
+describe('history charts that have nothing to draw', () => {
+  const chartNotice = (h: Harness) => h.page().querySelector('.pane.current .u-chart-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+
+  it('an enterprise without waste-water outlets: "暂无排口" and "暂无数据" on 废水; a failed trend says so and 重试 draws it', async () => {
+    let trendFails = true
+    const h = await open(jiangcheng, HISTORY, {
+      'ep/environment/waterOutletList': ok([]),
+      [TREND]: (r) => (trendFails ? refused('服务繁忙', 500) : ok({ monitorList: { 申报量: [[`${r.query.year}-01`, '3.5']] } })),
+    })
+    await h.wait(500)
+    expect(chartNotice(h)).toBeNull()
+    await h.tap('废水')
+    expect([pickersShown(h)[0], h.page().querySelector('.column-picker .empty')?.textContent, chartNotice(h)]).toEqual(['', '暂无排口', '暂无数据'])
+    await h.tap('固废')
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    trendFails = false
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect(chartNotice(h)).toBeNull()
+    expect(asked(h, TREND)).toHaveLength(2)
+  })
+})

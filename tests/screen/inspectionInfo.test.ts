@@ -4,7 +4,8 @@ import { configureNavigation, onPageLoad, usePage } from '@/platform/navigation'
 import { pageTable } from '@/app/pageTable'
 import type { Harness } from '../support/app'
 import { ok, refused } from '../support/fakeServer'
-import { openSupervision, park, textOf } from '../support/supervision'
+import { fileURL } from '@/static/common/settings'
+import { enterprise, openSupervision, park, textOf } from '../support/supervision'
 
 const INFO = 'pages/inspection/inspectionInfo/inspectionInfo'
 
@@ -89,7 +90,7 @@ describe('inspection details', () => {
     await h.tap('台账不全')
     expect(h.path).toBe('pages/inspection/inspectionDetail/inspectionDetail')
     expect(h.text()).toContain('问题详情')
-    expect(h.page().querySelector<HTMLTextAreaElement>('[data-field="problemDescription"] textarea')).toMatchObject({ value: '台账不全', disabled: true })
+    expect(h.page().querySelector<HTMLTextAreaElement>('[data-field="problemDescription"] textarea')).toMatchObject({ value: '台账不全', readOnly: true })
     expect([...h.page().querySelectorAll('button')].map((b) => b.textContent?.trim())).not.toContain('保存')
   })
 })
@@ -113,5 +114,69 @@ describe('a problem of the details', () => {
     // Back on the details, the record is asked again.
     await h.back()
     expect(h.server.sent('ep/check/info')).toHaveLength(2)
+  })
+})
+
+describe('what the enterprise sent, on the details', () => {
+  const sheet = (id: number) => ({ id, name: `核查单${id}.png`, path: `check/202405/s${id}.png`, size: 10, fileType: 'png', attachSource: 38 })
+  const sent = {
+    ...record,
+    rectificationStatus: 9,
+    fileMap: {
+      type36: [],
+      type37: [],
+      type38: [sheet(1), sheet(2), { id: 3, name: '无路径' }],
+      type39: [{ id: 4, name: '整改报告.pdf', path: 'check/202405/r4.pdf', size: 20, fileType: 'pdf' }],
+    },
+  }
+  const sheets = (h: Harness) => [...h.page().querySelectorAll<HTMLImageElement>('[data-field="checkSheets"] .photo img')].map((i) => i.getAttribute('src'))
+  const reports = (h: Harness) => [...h.page().querySelectorAll('[data-field="reports"] .report .name')].map(textOf)
+
+  it.each([
+    ['park', park],
+    ['enterprise', enterprise],
+  ])('the %s account sees the check sheets and reports, read-only; a photo opens the viewer, a report downloads and opens', async (_who, account) => {
+    const h = await openSupervision(account, `${INFO}?id=5&status=`, (h) => h.server.api('GET', 'ep/check/info', ok(sent)))
+    expect(sheets(h)).toEqual([fileURL + 'check/202405/s1.png', fileURL + 'check/202405/s2.png'])
+    expect(reports(h)).toEqual(['整改报告.pdf'])
+    // Nothing to add or remove here.
+    expect(h.page().querySelectorAll('[data-field="checkSheets"] .add, [data-field="checkSheets"] .remove, [data-field="reports"] .add, [data-field="reports"] .trash')).toHaveLength(0)
+
+    h.page().querySelectorAll<HTMLElement>('[data-field="checkSheets"] .photo img')[1].click()
+    await h.settle()
+    expect(h.media.previews).toEqual([{ urls: [fileURL + 'check/202405/s1.png', fileURL + 'check/202405/s2.png'], current: 1 }])
+
+    await h.tap('整改报告.pdf')
+    expect(h.ui.modals).toHaveLength(0)
+    expect(h.server.downloads).toEqual([fileURL + 'check/202405/r4.pdf'])
+    expect(h.files.openedDocs).toEqual([{ path: 'local://r4.pdf', name: '整改报告.pdf' }])
+    await h.wait(200)
+    expect(h.ui.toastTexts).toContain('下载成功！')
+  })
+
+  it('says so where the record holds none', async () => {
+    const h = await details('id=5&status=')
+    expect(h.page().querySelector('[data-field="checkSheets"]')?.textContent).toContain('暂无核查单')
+    expect(h.page().querySelector('[data-field="reports"]')?.textContent).toContain('暂无整改报告')
+  })
+
+  it('the park exports a record at any status, 已整改 included; the enterprise has no export here', async () => {
+    const h = await openSupervision(park, `${INFO}?id=5&status=9`, (h) => {
+      h.server.api('GET', 'ep/check/info', ok(sent))
+      h.server.api('POST', 'ep/check/exportWord', ok({ url: 'export/abc/RCJC_20210402_123456.docx' }, '导出成功'))
+    })
+    await h.tap('导出Word')
+    expect(h.server.last('ep/check/exportWord')!.body).toEqual({ id: '5' })
+    expect(h.server.downloads).toEqual([fileURL + 'export/abc/RCJC_20210402_123456.docx'])
+    expect(h.files.openedDocs.map((d) => d.name)).toEqual(['RCJC_20210402_123456.docx'])
+
+    h.server.api('POST', 'ep/check/exportWord', refused('导出失败'))
+    await h.tap('导出Word')
+    await h.wait(200)
+    expect(h.ui.toastTexts).toContain('执行单导出失败！')
+    expect(h.server.downloads).toHaveLength(1)
+
+    const u = await openSupervision(enterprise, `${INFO}?id=5&status=`, (h) => h.server.api('GET', 'ep/check/info', ok(sent)))
+    expect(u.text()).not.toContain('导出Word')
   })
 })

@@ -3,8 +3,10 @@ import { createHarness, type Harness } from '../support/app'
 import { deferred, ok, refused, type Answer } from '../support/fakeServer'
 import {
   OUTLETS,
+  POLLUTANTS,
   asked,
   chartOf,
+  curveOf,
   drawnCharts,
   historyServer,
   lastDrawn,
@@ -28,6 +30,7 @@ const hengxin = { isPark: 0, unitCode: 'y0001e002', unitId: 102, name: '恒&信=
 const CLEARED = { categories: [], series: [] }
 const WATER_INFO = 'ep/environment/waterOutletInfo'
 const GAS_INFO = 'ep/environment/gasOutletInfo'
+const POLLUTANTS_WITH_FLOW = [...POLLUTANTS, { industry: 5, pollutantName: '烟气流量', unit: 'm³/h' }]
 
 async function start(account: object, over: Parameters<typeof overviewServer>[1] = {}, url: string = MAIN) {
   const h = await createHarness({ storage: { has_read_privacy: true, CUS_TOKEN_KEY: 'tok', UNITINFO: account } })
@@ -92,6 +95,64 @@ describe('overview: the enterprise view on pages/main/main', () => {
     expect(outletCurves(h, GAS_INFO)).toEqual(['g1/0/0'])
     expect(outletCurves(h, WATER_INFO)).toEqual(['w1/0/0', 'w1/0/0'])
     expect(h.ui.toastTexts).toEqual(toasts)
+  })
+
+  it('a waste-gas curve drawn before the units arrive is drawn again with the flow on a value axis of its own', async () => {
+    const units = deferred()
+    const gasCurve = ok({ monitorList: { 二氧化硫: [['2024-05-15 10:00:00', '18.5']], 烟气流量: [['2024-05-15 10:00:00', '37120']] } })
+    const h = await start(hengxin, { 'ep/basic/queryPollutantAllList': units.handler, [GAS_INFO]: gasCurve })
+    await h.tap('废气')
+    const axesOf = (c = lastDrawn(h, 1)) => {
+      const yAxis = c?.options[0].yAxis
+      return Array.isArray(yAxis) ? yAxis.map((a: { name: string; position: string }) => `${a.position} ${a.name}`) : 'one axis'
+    }
+    expect(axesOf()).toBe('one axis')
+    const before = lastDrawn(h, 1)
+    units.resolve(ok(POLLUTANTS_WITH_FLOW))
+    await h.settle()
+    expect(before?.disposed).toBe(true)
+    expect(axesOf()).toEqual(['left mg/m³', 'right m³/h'])
+    // The waste-water chart beneath stays on its own units.
+    expect(unitIn(h, 0, 'COD')).toBe('mg/L(排)')
+  })
+
+  /** What the chart in view says instead of a curve, and the outlet box. */
+  const chartNotice = (h: Harness) => h.page().querySelector('.pane.current .u-chart-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+  const outletBox = (h: Harness) => h.page().querySelector('.picker .column-picker')?.textContent?.trim()
+
+  it('an enterprise without waste-water outlets: "暂无排口" in the outlet box and "暂无数据" instead of an empty axis; outlets of waste gas show their curve', async () => {
+    const h = await start(hengxin, { 'ep/environment/waterOutletList': ok([]) })
+    expect([outletBox(h), chartNotice(h)]).toEqual(['暂无排口', '暂无数据'])
+    await h.tap('废气')
+    expect([outletBox(h), chartNotice(h)]).toEqual(['1#废气排口', null])
+  })
+
+  it.each<[string, Answer]>([
+    ['refused', refused('服务繁忙', 500)],
+    ['not answered', 'no-answer'],
+  ])('a curve %s says so with 重试, which asks again and draws it, twice over', async (_name, failure) => {
+    let fail = true
+    const h = await start(hengxin, { [WATER_INFO]: (r) => (fail ? failure : curveOf(r.query.outletId, r.query.timeType)) })
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    fail = false
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect([chartNotice(h), chartOf(h, 0)]).toEqual([null, realtimeCurve('w1', '0')])
+    expect(outletCurves(h, WATER_INFO)).toEqual(['w1/0/0', 'w1/0/0', 'w1/0/0'])
+    // A later failure on another outlet is not hidden behind the last outlet's curve.
+    fail = true
+    await pick(h, 0, '生活污水排口')
+    expect(chartNotice(h)).toBe('加载失败 重试')
+  })
+
+  it('an outlet list that fails says so with 重试, which loads the outlets and the first one\'s curve', async () => {
+    let fail = true
+    const h = await start(hengxin, { 'ep/environment/waterOutletList': () => (fail ? refused('服务繁忙', 500) : ok(OUTLETS.water)) })
+    expect([outletBox(h), chartNotice(h)]).toEqual(['', '加载失败 重试'])
+    fail = false
+    await h.tapSelector('.pane.current .u-chart-retry')
+    expect([outletBox(h), chartNotice(h), chartOf(h, 0)]).toEqual(['污水总排口', null, realtimeCurve('w1', '0')])
   })
 
   it('drops outlets that come for a tab no longer shown', async () => {

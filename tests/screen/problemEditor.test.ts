@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { inspecTypeList } from '@/static/common/appData'
+import { unmountApps } from '../support/app'
 import { ok } from '../support/fakeServer'
 import {
   EDITOR,
   PROBLEM,
+  addPhoto,
   choose,
   choicesOf,
   editor,
@@ -13,7 +15,9 @@ import {
   fieldValue,
   hasField,
   lastSaved,
+  openRow,
   park,
+  photoPaths,
   pickDate,
   problem,
   problemNumbers,
@@ -116,6 +120,9 @@ describe('problem editor: editing', () => {
     await choose(h, 'status', '整改中')
     await typeInto(h, 'methods', '已更换滤芯')
     await h.back()
+    // Unsaved changes: the back key asks first; "离开" drops them.
+    h.ui.answerModal(true)
+    await h.settle()
     expect(h.path).toBe(EDITOR)
     expect(h.page().textContent).not.toContain('已更换滤芯')
     await h.tap('保存')
@@ -212,6 +219,21 @@ describe('problem editor: rectification and re-check', () => {
     expect(['status', 'type', 'recheckPerson'].map((f) => fieldDisabled(h, f))).toEqual([true, true, true])
   })
 
+  it('read only, the values show as text: in the normal colour, without prompts, counters, arrows or an empty names input', async () => {
+    const h = await editor(park, 'type=4&id=5', {
+      record: ok(storedRecord({ rectificationStatus: 9, problemEntityList: [problem(11, 9, { methods: '已更换', recheckPerson: '李四', recheckTime: '2024-05-12', declareOpinion: '合格' })] })),
+    })
+    await swipeAction(h, 1, '编辑')
+    const page = h.page()
+    expect([...page.querySelectorAll<HTMLInputElement>('input, textarea')].map((i) => i.placeholder).filter(Boolean)).toEqual([])
+    expect(page.querySelectorAll('.van-field--disabled, .van-field__word-limit, .van-cell__right-icon')).toHaveLength(0)
+    expect(page.textContent).not.toContain('请上传图片')
+    expect([fieldValue(h, 'methods'), fieldValue(h, 'declareOpinion')]).toEqual(['已更换', '合格'])
+    // Tapping a row opens no picker.
+    await openRow(h, 'recheckTime')
+    expect(page.querySelector('.van-popup:not([style*="display: none"])')).toBeNull()
+  })
+
   it('an empty problem-type dictionary stops saving at "请选择问题分类！", even for a problem with a category', async () => {
     const h = await editor(park, 'type=4&id=5')
     inspecTypeList.value = []
@@ -220,5 +242,75 @@ describe('problem editor: rectification and re-check', () => {
     await h.wait(100)
     expect(h.ui.toastTexts).toEqual(['请选择问题分类！'])
     expect(h.path).toBe(PROBLEM)
+  })
+})
+
+describe('problem editor: unsaved work', () => {
+  /** The app started again on the same storage, the editor opened as before. */
+  async function reloaded(h: EditorHarness, account: typeof park | typeof enterprise, query: string) {
+    const storage = Object.fromEntries(h.storage.data)
+    unmountApps()
+    return editor(account, query, {}, { storage })
+  }
+
+  const leaveAsked = (h: EditorHarness) => h.ui.openModal?.content === '问题的修改尚未保存，确定离开吗？'
+
+  it.each([
+    ['the back key', (h: EditorHarness) => h.back()],
+    ['the title bar\'s arrow', (h: EditorHarness) => h.tapSelector('.title-bar [aria-label="返回"]')],
+  ])('%s with changes asks first; "继续编辑" keeps the text; without changes it just goes back', async (_label, goBack) => {
+    const h = await editor(park, 'type=4&id=5')
+    await swipeAction(h, 1, '编辑')
+    await typeInto(h, 'problemDescription', '问题11（补充）')
+    await goBack(h)
+    expect(leaveAsked(h)).toBe(true)
+    h.ui.answerModal(false)
+    await h.settle()
+    expect([h.path, fieldValue(h, 'problemDescription')]).toEqual([PROBLEM, '问题11（补充）'])
+    await typeInto(h, 'problemDescription', '问题11')
+    await goBack(h)
+    expect([h.path, h.ui.openModal]).toEqual([EDITOR, undefined])
+  })
+
+  it('a problem being added, with its photo, survives a reload: the record\'s draft brings the problem editor back on it; saved, it joins the record', async () => {
+    const h = await editor(park, 'type=4&id=5')
+    await addProblem(h)
+    await fillNewProblem(h, '新增中的问题')
+    await addPhoto(h, 'beforePhotos', 'before.jpg')
+    // The app reloads: a new shell on the same storage.
+    const g = await reloaded(h, park, 'type=4&id=5')
+    expect(g.ui.openModal?.content).toBe('发现未保存的草稿，是否恢复？')
+    g.ui.answerModal(true)
+    await g.settle()
+    expect(g.path).toBe(PROBLEM)
+    expect([fieldValue(g, 'type'), fieldValue(g, 'planFinishTime'), fieldValue(g, 'problemDescription'), photoPaths(g, 'beforePhotos')]).toEqual([
+      '限期整改',
+      '2024-06-30',
+      '新增中的问题',
+      ['check/202405/before.jpg'],
+    ])
+    await g.tap('保存')
+    expect(problemTexts(g)).toEqual(['问题11', '问题12', '问题13', '新增中的问题'])
+    await g.tap('保存')
+    expect(lastSaved(g).problemEntityList[3]).toMatchObject({ problemDescription: '新增中的问题', fileList: [{ path: 'check/202405/before.jpg', attachSource: 36 }] })
+    expect([...g.storage.data.keys()].filter((k) => k.startsWith('INSPECTION_DRAFT'))).toEqual([])
+  })
+
+  it('an edit in 编辑 mode survives a reload too, on its own problem; "放弃" drops it with the record\'s draft', async () => {
+    const h = await editor(enterprise, 'type=3&id=5')
+    await swipeAction(h, 2, '编辑')
+    await typeInto(h, 'methods', '已更换滤芯')
+    const storage = Object.fromEntries(h.storage.data)
+    const g = await reloaded(h, enterprise, 'type=3&id=5')
+    g.ui.answerModal(true)
+    await g.settle()
+    expect([g.path, g.query?.index, fieldValue(g, 'problemDescription'), fieldValue(g, 'methods')]).toEqual([PROBLEM, '1', '问题12', '已更换滤芯'])
+
+    unmountApps()
+    const k = await editor(enterprise, 'type=3&id=5', {}, { storage })
+    k.ui.answerModal(false)
+    await k.settle()
+    expect(k.path).toBe(EDITOR)
+    expect([...k.storage.data.keys()].filter((key) => key.startsWith('INSPECTION_DRAFT'))).toEqual([])
   })
 })

@@ -7,7 +7,7 @@ const drawings = vi.hoisted(() => [] as unknown[])
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: () => {
     let disposed = false
-    return { setOption: (o: unknown) => drawings.push(o), dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
+    return { setOption: (o: unknown) => drawings.push(o), dispatchAction() {}, getOption: () => ({}), on() {}, dispose: () => (disposed = true), isDisposed: () => disposed }
   },
 }))
 
@@ -78,6 +78,37 @@ describe('real-time screen: choosing points and tabs', () => {
     fail = true
     await h.tap('A1点2')
     expect([chosenPoint(h), chartOpts(h), tableRows(h), loadingSections(h)]).toEqual(['A1点2', curveOf('A1-1', 'A1点1'), [['A1-1超标', '09:40', '1']], []])
+  })
+
+  const chartNotice = (h: Harness) => h.page().querySelector('.u-chart-state')?.textContent?.replace(/\s+/g, ' ').trim() ?? null
+  // A value to draw: the point's number ("A1-2" gives 2).
+  const drawable = (r: SentRequest) => ok({ monitorList: { [r.query.siteOrCheNo]: [['2024-05-15 10:00:00', r.query.siteOrCheNo.split('-')[1]]] } })
+
+  it.each([
+    ['refused', refused('服务繁忙')],
+    ['not answered', 'no-answer' as const],
+  ])('a curve %s says so over the chart, with 重试 that asks for the chosen point again', async (_, failure) => {
+    const h = await harness()
+    let fail = true
+    airServer(h, { series: (r) => (fail ? failure : drawable(r)) })
+    await h.start(AIR)
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    await h.tap('A1点2')
+    await h.tapSelector('.u-chart-retry')
+    expect(chartNotice(h)).toBe('加载失败 重试')
+    fail = false
+    await h.tapSelector('.u-chart-retry')
+    expect([chartNotice(h), chartOpts(h)]).toEqual([null, curveOf('2', 'A1点2')])
+    expect(seriesAsked(h)).toEqual(['A1/A1-1', 'A1/A1-2', 'A1/A1-2', 'A1/A1-2'])
+  })
+
+  it('a point without a series says "暂无数据" instead of an empty axis; the next point with one draws it', async () => {
+    const h = await harness()
+    airServer(h, { series: (r) => (r.query.siteOrCheNo === 'A1-1' ? ok({ monitorList: {} }) : drawable(r)) })
+    await h.start(AIR)
+    expect(chartNotice(h)).toBe('暂无数据')
+    await h.tap('A1点2')
+    expect([chartNotice(h), chartOpts(h)]).toEqual([null, curveOf('2', 'A1点2')])
   })
 
   it('late answers for a point no longer chosen are dropped', async () => {

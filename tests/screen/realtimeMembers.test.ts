@@ -6,7 +6,7 @@ import { badges, chartOpts, tabTitles, tableHead, tableRows } from '../support/r
 vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: () => {
     let disposed = false
-    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), dispose: () => (disposed = true), isDisposed: () => disposed }
+    return { setOption() {}, dispatchAction() {}, getOption: () => ({}), on() {}, dispose: () => (disposed = true), isDisposed: () => disposed }
   },
 }))
 

@@ -5,8 +5,10 @@ import {
   EDITOR,
   choose,
   editor,
+  enterprise,
   fillNewRecord,
   fieldValue,
+  hasField,
   lastSaved,
   park,
   pickTime,
@@ -183,8 +185,20 @@ describe('record editor: closing', () => {
 })
 
 describe('record editor: deleting a problem', () => {
+  /** A server that deletes: the record asked for afterwards lacks the problem, its status derived from those left. */
+  function deleting(problems = [problem(11, 0), problem(12, 2), problem(13, 2)]) {
+    let left = problems
+    return {
+      record: () => ok(storedRecord({ problemEntityList: left, rectificationStatus: left.every((p) => p.rectificationStatus === 9) ? 9 : 2 })),
+      remove: (req: { body: { id: string } }) => {
+        left = left.filter((p) => String(p.id) !== req.body.id)
+        return ok(null, '删除成功')
+      },
+    }
+  }
+
   it('asks, deletes on the server and drops the row, keeping the unsaved changes', async () => {
-    const h = await editor(park, 'type=4&id=5')
+    const h = await editor(park, 'type=4&id=5', deleting())
     expect(swipeActions(h, 1)).toEqual(['编辑', '删除'])
     expect(swipeActions(h, 2)).toEqual(['编辑'])
     await typeInto(h, 'description', '改过的检查内容')
@@ -193,11 +207,32 @@ describe('record editor: deleting a problem', () => {
     h.ui.answerModal(true)
     await h.settle()
     expect(h.server.last('ep/check/problem/delete')!.body).toEqual({ id: '11' })
-    expect(h.server.sent('ep/check/info')).toHaveLength(1)
+    // The record is asked for again: the server derives its status from the problems left.
+    expect(h.server.sent('ep/check/info')).toHaveLength(2)
     expect(problemTexts(h)).toEqual(['问题12', '问题13'])
     expect(fieldValue(h, 'description')).toBe('改过的检查内容')
     await h.tap('保存')
     expect(lastSaved(h).problemEntityList.map((p: { id: number }) => p.id)).toEqual([12, 13])
+  })
+
+  it('the last open problem: the question says the record will count as 已整改; deleted, the record is shown as the server has it now', async () => {
+    const h = await editor(park, 'type=4&id=5', deleting([problem(11, 0), problem(12, 9)]))
+    await typeInto(h, 'description', '改过的检查内容')
+    await swipeAction(h, 1, '删除')
+    expect(h.ui.openModal!.content).toContain('删除后该记录将计为已整改')
+    h.ui.answerModal(true)
+    await h.settle()
+    expect(problemTexts(h)).toEqual(['问题12'])
+    // 已整改: nobody changes the record any more, and the editor offers no save the server would refuse.
+    expect([...h.page().querySelectorAll('button')].some((b) => b.textContent?.trim() === '保存')).toBe(false)
+    // Said on the page, and no draft is kept of edits that can never be saved.
+    expect(h.text()).toContain('该记录已整改，不能再修改')
+    expect([...h.storage.data.keys()].filter((k) => k.startsWith('INSPECTION_DRAFT'))).toEqual([])
+
+    // With a problem still open beside it, the usual question.
+    const g = await editor(park, 'type=4&id=5', deleting([problem(11, 0), problem(12, 2)]))
+    await swipeAction(g, 1, '删除')
+    expect(g.ui.openModal!.content).toBe('确定要删除该问题吗？')
   })
 
   it.each([
@@ -227,12 +262,19 @@ describe('record editor: bad answers', () => {
     ['no data', ok(undefined)],
     ['a failed envelope', refused('检查记录不存在', 404)],
     ['no answer', 'no-answer' as const],
-  ])('a record answer with %s: empty fields, and saving stops at the first check', async (_label, answer) => {
-    const h = await editor(park, 'type=4&id=5', { record: answer })
-    expect([fieldValue(h, 'code'), fieldValue(h, 'unit'), problemTexts(h)]).toEqual(['', '', []])
+  ])('a record answer with %s: no empty form, 保存 says why and sends nothing; 重新加载 asks again on the same page', async (_label, answer) => {
+    let first = true
+    const h = await editor(park, 'type=4&id=5', { record: () => (first ? ((first = false), answer) : ok(storedRecord())) })
+    expect(h.text()).toContain('记录加载失败')
+    expect(hasField(h, 'unit')).toBe(false)
     await h.tap('保存')
     await h.wait(100)
-    expect(h.ui.toastTexts.at(-1)).toBe('当前未选择企业')
+    expect(h.ui.toastTexts.at(-1)).toBe('记录未能加载，不能保存，请重新加载')
+    expect([h.server.sent('ep/check/save'), h.server.sent('ep/check/update')]).toEqual([[], []])
+    await h.tap('重新加载')
+    expect([h.path, fieldValue(h, 'unit'), problemTexts(h)]).toEqual([EDITOR, '江澄新材料', ['问题11', '问题12', '问题13']])
+    await h.tap('保存')
+    expect([h.server.sent('ep/check/save'), h.server.sent('ep/check/update')].map((l) => l.length)).toEqual([0, 1])
   })
 
   it('a fileMap that is no object, problems that are no list and a checkTime that is no date are shown as far as they go', async () => {
@@ -243,15 +285,100 @@ describe('record editor: bad answers', () => {
     expect(fieldValue(h, 'checkTime')).toBe('2024-05-15 08:00')
   })
 
-  it.each([
-    ['a failed envelope', refused('记录已被修改，请刷新后重试', 409)],
-    ['no answer', 'no-answer' as const],
-  ])('a save answered with %s keeps everything, and saving again sends again', async (_label, answer) => {
+  // A save without any answer goes into the outbox instead (tests/screen/outbox.test.ts).
+  it.each([['a failed envelope', refused('记录已被修改，请刷新后重试', 409)]])('a save answered with %s keeps everything, and saving again sends again', async (_label, answer) => {
     const h = await editor(park, 'type=4&id=5', { update: answer })
     await typeInto(h, 'description', '补充的检查内容')
     await h.tap('保存')
     expect([h.path, fieldValue(h, 'description'), h.heard.refresh]).toEqual([EDITOR, '补充的检查内容', 0])
     await h.tap('保存')
     expect(h.server.sent('ep/check/update')).toHaveLength(2)
+  })
+})
+
+describe('record editor: opened from a status tab', () => {
+  it('a problem whose status is changed stays in view, updated in place, until the record is saved; opened again, the tab filters anew', async () => {
+    const record = storedRecord({ rectificationStatus: 0, problemEntityList: [problem(11, 0), problem(12, 0), problem(13, 2)] })
+    const h = await editor(enterprise, 'type=1&id=5&status=0', { record: ok(record) })
+    expect(problemTexts(h)).toEqual(['问题11', '问题12'])
+    for (const n of [1, 2]) {
+      await swipeAction(h, n, '编辑')
+      await choose(h, 'status', '整改中')
+      await h.tap('保存')
+      expect(h.path).toBe(EDITOR)
+    }
+    expect(problemNumbers(h)).toEqual(['1', '2'])
+    expect([...h.page().querySelectorAll('.problem .status')].map((e) => e.textContent?.trim())).toEqual(['整改中', '整改中'])
+    await h.tap('保存')
+    expect(lastSaved(h).problemEntityList.map((p: { id: number; rectificationStatus: number }) => [p.id, p.rectificationStatus])).toEqual([
+      [11, 2],
+      [12, 2],
+      [13, 2],
+    ])
+    await h.open(`${EDITOR}?type=1&id=5&status=2`)
+    expect(problemNumbers(h)).toEqual(['3'])
+  })
+})
+
+describe('record editor: a new record from an enterprise account', () => {
+  it('says at once that only park accounts add records, asks for no position, offers no save and keeps no draft, on every visit', async () => {
+    const h = await editor(enterprise, 'type=0')
+    for (const visit of [1, 2]) {
+      expect(h.text()).toContain('仅园区账号可以新增检查记录')
+      expect([...h.page().querySelectorAll('button')].some((b) => b.textContent?.trim() === '保存')).toBe(false)
+      expect(hasField(h, 'description')).toBe(false)
+      await h.back()
+      if (visit === 1) await h.open(`${EDITOR}?type=0`)
+    }
+    expect(h.ui.shownModals).toEqual([])
+    expect(h.server.sent('ep/check/getLocation')).toEqual([])
+    expect([...h.storage.data.keys()].filter((k) => k.startsWith('INSPECTION_DRAFT'))).toEqual([])
+  })
+})
+
+describe('a page that closes itself after an action', () => {
+  /** A click on the element now, without waiting as a person would: the second tap of a double tap. */
+  const clickNow = async (h: EditorHarness, selector: string) => {
+    const el = (h.page().querySelector<HTMLElement>(selector) ?? h.host.querySelector<HTMLElement>(selector))!
+    el.click()
+    await h.settle()
+  }
+  const tabBarAlarm = '.tab-bar [data-tab="pages/alarm/alarm"]'
+
+  it.each([
+    ['the record editor, saved', 'pages/home/home', tabBarAlarm, 'pages/alarm/alarm', async (h: EditorHarness) => h.tap('保存')],
+    [
+      'the problem editor, saved',
+      EDITOR,
+      '[aria-label="新增问题"]',
+      'pages/inspection/inspectionDetail/inspectionDetail',
+      async (h: EditorHarness) => {
+        await swipeAction(h, 1, '编辑')
+        await h.tap('保存')
+      },
+    ],
+    [
+      'the enterprise choice, 500 ms after the choice',
+      EDITOR,
+      '[aria-label="新增问题"]',
+      'pages/inspection/inspectionDetail/inspectionDetail',
+      async (h: EditorHarness) => {
+        await h.tapSelector('[data-field="unit"] .van-field')
+        await h.tap('北辰气体')
+        await h.wait(300)
+        // Still on the choice page: a tap there chooses nothing else.
+        await clickNow(h, '.van-index-anchor')
+        await h.wait(200)
+      },
+    ],
+  ])('%s: a tap arriving at once goes nowhere; a moment later taps work again', async (_label, revealed, target, opens, close) => {
+    const h = await editor(park, 'type=4&id=5')
+    await close(h)
+    expect(h.path).toBe(revealed)
+    await clickNow(h, target)
+    expect(h.path).toBe(revealed)
+    await h.wait(400)
+    await clickNow(h, target)
+    expect(h.path).toBe(opens)
   })
 })

@@ -12,6 +12,11 @@ interface FakeChart {
   setOption: ReturnType<typeof vi.fn>
   dispatchAction: ReturnType<typeof vi.fn>
   getOption: ReturnType<typeof vi.fn>
+  on: (event: string, handler: () => void) => void
+  /** A finger scrolling the chart: the window moves and ECharts says so. */
+  scrollTo: (w: { startValue: number; endValue: number }) => void
+  /** Whether a tooltip is up: shown by a touch, gone on hideTip. */
+  tipShown: boolean
   dispose: ReturnType<typeof vi.fn>
   isDisposed: () => boolean
 }
@@ -23,12 +28,34 @@ vi.mock('@/pages/templete/uni-chart/echarts', () => ({
   createChart: (el: HTMLElement, size: FakeChart['size']) => {
     if (canvas.broken) throw new Error('no 2d context')
     let disposed = false
+    // As ECharts: the window the option opens on, moved by dataZoom actions, each followed by
+    // its event; a hideTip action takes the tooltip away and says so.
+    let window: { startValue?: number; endValue?: number } = {}
+    const handlers = new Map<string, (() => void)[]>()
+    const emit = (event: string) => handlers.get(event)?.forEach((h) => h())
     const chart: FakeChart = {
       el,
       size,
-      setOption: vi.fn(),
-      dispatchAction: vi.fn(),
-      getOption: vi.fn(() => ({ dataZoom: [{ start: 0, end: 10 }] })),
+      setOption: vi.fn((o: ChartOption, notMerge?: boolean) => {
+        const zoom = (o.dataZoom as { startValue?: number; endValue?: number }[] | undefined)?.[0]
+        if (notMerge) window = zoom ? { startValue: zoom.startValue, endValue: zoom.endValue } : {}
+      }),
+      dispatchAction: vi.fn((a: { type: string; startValue?: number; endValue?: number }) => {
+        if (a.type === 'dataZoom') {
+          window = { startValue: a.startValue, endValue: a.endValue }
+          emit('datazoom')
+        } else if (a.type === 'hideTip') {
+          chart.tipShown = false
+          emit('hideTip')
+        }
+      }),
+      getOption: vi.fn(() => ({ dataZoom: [{ ...window }] })),
+      on: (event, handler) => handlers.set(event, [...(handlers.get(event) ?? []), handler]),
+      scrollTo(w) {
+        window = { ...w }
+        emit('datazoom')
+      },
+      tipShown: false,
       dispose: vi.fn(() => (disposed = true)),
       isDisposed: () => disposed,
     }
@@ -94,13 +121,13 @@ describe('uChart drawing', () => {
     const pie = chart({ chartType: 'pie', canvasId: 'chartCheck' })
     await column.setProps({ opts: day(2) })
     await pie.setProps({ opts: { series: [{ name: '未整改', data: [2] }] } })
-    expect(drawn(built[0])).toMatchObject({ series: [{ type: 'bar', barWidth: 15 }] })
+    expect(drawn(built[0])).toMatchObject({ series: [{ type: 'bar', barMaxWidth: 15 }] })
     expect(drawn(built[1])).toMatchObject({ series: [{ type: 'pie', data: [{ name: '未整改', value: 2 }] }] })
     expect([...chartRegistry.keys()].sort()).toEqual(['chartCheck', 'chartMonth'])
   })
 
   it('another chart type draws nothing and leaves the registry as it was', async () => {
-    const earlier = { dispose: vi.fn(), isDisposed: () => false, setOption: vi.fn(), dispatchAction: vi.fn(), getOption: vi.fn() }
+    const earlier = { dispose: vi.fn(), isDisposed: () => false, setOption: vi.fn(), dispatchAction: vi.fn(), getOption: vi.fn(), on: vi.fn() }
     chartRegistry.set('u-canvas', earlier)
     const w = chart({ chartType: 'area' })
     await w.setProps({ opts: day(4) })
@@ -212,13 +239,81 @@ describe('uChart zoom slider', () => {
     expect(built[0].dispatchAction).toHaveBeenCalledWith({ type: 'dataZoom', dataZoomIndex: 0, ...window })
   })
 
-  it('zooms from where the chart has been scrolled to, and keeps about five labels on a line chart', async () => {
+  it('zooms around the middle of where the chart has been scrolled to, and keeps about five labels on a line chart', async () => {
     const w = chart({ chartType: 'line' })
     await w.setProps({ opts: day(101) })
-    built[0].getOption.mockReturnValue({ dataZoom: [{ start: 50, end: 99 }] })
+    built[0].scrollTo({ startValue: 50, endValue: 99 })
     slide(w, 84)
-    expect(built[0].dispatchAction).toHaveBeenCalledWith({ type: 'dataZoom', dataZoomIndex: 0, startValue: 50, endValue: 69 })
+    expect(built[0].dispatchAction).toHaveBeenCalledWith({ type: 'dataZoom', dataZoomIndex: 0, startValue: 65, endValue: 84 })
     expect(built[0].setOption).toHaveBeenLastCalledWith({ xAxis: { axisLabel: { interval: 3 } } })
+  })
+
+  it('a chart opened on its latest readings keeps them through every move of the slider, there and back', async () => {
+    const w = chart({ chartType: 'line', startAt: 'last' })
+    await w.setProps({ opts: day(1440) })
+    for (const [value, window] of [
+      [94, { startValue: 1430, endValue: 1439 }],
+      [4, { startValue: 1340, endValue: 1439 }],
+      [103, { startValue: 1439, endValue: 1439 }],
+      [54, { startValue: 1390, endValue: 1439 }],
+    ] as const) {
+      slide(w, value)
+      expect(built[0].dispatchAction).toHaveBeenLastCalledWith({ type: 'dataZoom', dataZoomIndex: 0, ...window })
+    }
+  })
+
+  it('a drag of the slider keeps the middle the user scrolled to, out and back in, and finds it again after a scroll', async () => {
+    const w = chart({ chartType: 'line', startAt: 'last' })
+    await w.setProps({ opts: day(1440) })
+    const c = built[0]
+    const middle = () => {
+      const { startValue, endValue } = c.dispatchAction.mock.lastCall![0]
+      return (startValue + endValue) / 2
+    }
+    c.scrollTo({ startValue: 600, endValue: 649 })
+    // As a finger drags it: one value after another, out to 103 categories and in to 1.
+    for (let v = 1; v <= 103; v++) {
+      slide(w, v)
+      expect(Math.abs(middle() - 624.5), `at ${v}`).toBeLessThanOrEqual(0.5)
+    }
+    for (let v = 103; v >= 40; v--) slide(w, v)
+    expect(Math.abs(middle() - 624.5)).toBeLessThanOrEqual(0.5)
+    // Pushed against the start by a wide window and back: the middle, not the start.
+    c.scrollTo({ startValue: 20, endValue: 50 })
+    for (let v = 60; v >= 0; v--) slide(w, v)
+    expect(c.dispatchAction.mock.lastCall![0]).toMatchObject({ startValue: 0, endValue: 103 })
+    for (let v = 1; v <= 84; v++) slide(w, v)
+    expect(c.dispatchAction.mock.lastCall![0]).toMatchObject({ startValue: 26, endValue: 45 })
+  })
+
+  it('a tooltip goes when its point leaves the view, by the slider or a scroll, and stays while it is in view', async () => {
+    const w = chart({ chartType: 'line', startAt: 'last' })
+    await w.setProps({ opts: day(1440) })
+    const c = built[0]
+    const touch = (index: number) => {
+      const formatter = (drawn(c).tooltip as { formatter: (p: unknown) => HTMLElement }).formatter
+      formatter([{ name: `c${index}`, seriesName: '氨氮', value: String(index), dataIndex: index }])
+      c.tipShown = true
+    }
+    const hides = () => c.dispatchAction.mock.calls.filter(([a]) => a.type === 'hideTip').length
+
+    touch(1435)
+    slide(w, 94)
+    expect(c.tipShown).toBe(true)
+
+    touch(1432)
+    slide(w, 99)
+    expect(c.tipShown).toBe(false)
+    expect(hides()).toBe(1)
+
+    // Gone already: nothing more to hide when the window moves again.
+    slide(w, 50)
+    expect(hides()).toBe(1)
+
+    touch(1400)
+    c.scrollTo({ startValue: 1300, endValue: 1353 })
+    expect(c.tipShown).toBe(false)
+    expect(hides()).toBe(2)
   })
 
   it('at 104 the zoom stays as it was', async () => {
@@ -306,5 +401,35 @@ describe('uChart on pages of the stack', () => {
     expect([...chartRegistry.values()]).toEqual([redrawn[0]])
     slideZoom(h, 94)
     expect(redrawn[0].dispatchAction).toHaveBeenCalledOnce()
+  })
+})
+
+describe('uChart saying what happened', () => {
+  const notice = (w: VueWrapper) => w.find('.u-chart-state').exists() ? w.find('.u-chart-state').text().replace(/\s+/g, ' ') : null
+
+  it('"暂无数据" once data without a value is drawn, not before; a drawing with values takes it away', async () => {
+    const w = chart({ chartType: 'line' })
+    await w.vm.$nextTick()
+    expect(notice(w)).toBeNull()
+    for (const [data, shown] of [
+      [{ categories: [], series: [] }, '暂无数据'],
+      [{ categories: ['a', 'b'], series: [{ name: '氨氮', data: ['-', ''] }] }, '暂无数据'],
+      [day(3), null],
+      [{ categories: ['a'], series: [{ name: '流量', data: [0] }] }, null],
+      [{}, '暂无数据'],
+    ] as const) {
+      await w.setProps({ opts: data })
+      expect(notice(w)).toBe(shown)
+    }
+  })
+
+  it('a failure says so above everything else and offers 重试, which the page hears', async () => {
+    const w = chart({ chartType: 'line', failed: true })
+    await w.setProps({ opts: { categories: [], series: [] } })
+    expect(notice(w)).toBe('加载失败 重试')
+    await w.find('.u-chart-retry').trigger('click')
+    expect(w.emitted('retry')).toHaveLength(1)
+    await w.setProps({ failed: false, opts: day(3) })
+    expect(notice(w)).toBeNull()
   })
 })

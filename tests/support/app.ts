@@ -5,12 +5,12 @@ import { setUpNavigation } from '@/app/navigationSetup'
 import { registerGlobals } from '@/app/globals'
 import { launch } from '@/app/launch'
 import { installPlatform } from '@/platform'
-import { closeAllPages, currentPage, navigationIdle, pressBack, runPageHook, stack } from '@/platform/navigation'
+import { closeAllPages, currentPage, navigationIdle, pressBack, runPageHook, stack, swallowingTaps } from '@/platform/navigation'
 // The stack's own moves take any text, so a test may also open an address that names no page.
 import { openPage, relaunch } from '@/platform/navigation/stack'
-import { inspecTypeList } from '@/static/common/appData'
+import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { FakeServer } from './fakeServer'
-import { FakeDevice, FakeFiles, FakeMedia, FakePush, FakeUi, MemoryStorage } from './doubles'
+import { FakeDevice, FakeFiles, FakeMedia, FakeNetwork, FakePush, FakeUi, MemoryStorage } from './doubles'
 
 const realSetImmediate = globalThis.setImmediate
 const mounted: { app: VueApp; host: HTMLElement; ui: FakeUi }[] = []
@@ -33,6 +33,16 @@ export async function settle(rounds = 8): Promise<void> {
     await navigationIdle()
     await nextTick()
   }
+}
+
+/**
+ * A person sees the page a closing page revealed before tapping on it: the taps of a
+ * test wait out the shell's tap guard, as a person's would. A test of a double tap
+ * clicks at once instead.
+ */
+export async function readyForTaps(): Promise<void> {
+  for (let i = 0; swallowingTaps.value && i < 20; i++) await vi.advanceTimersByTimeAsync(100)
+  await settle()
 }
 
 export type Harness = Awaited<ReturnType<typeof createHarness>>
@@ -81,10 +91,13 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
   const push = new FakePush()
   const media = new FakeMedia()
   const files = new FakeFiles()
-  installPlatform({ http: server, storage, ui, device, push, media, files })
+  const network = new FakeNetwork()
+  server.reachable = () => network.online()
+  installPlatform({ http: server, storage, ui, device, push, media, files, network })
   setUpNavigation()
   closeAllPages()
   inspecTypeList.value = []
+  inspecTypeKept.value = false
 
   const host = document.createElement('div')
   document.body.appendChild(host)
@@ -101,6 +114,7 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
     push,
     media,
     files,
+    network,
     host,
     settle,
     /** Moves the fake clock on and lets everything due run. */
@@ -149,12 +163,14 @@ export async function createHarness(opts: { storage?: Record<string, unknown>; p
       const matches = candidates.filter((el) => el.textContent?.trim() === text)
       const target = matches.find((el) => !matches.some((o) => o !== el && el.contains(o)))
       if (!target) throw new Error(`nothing to tap with the text "${text}" on ${h.path}`)
+      await readyForTaps()
       target.click()
       await settle()
     },
     async tapSelector(selector: string) {
       const el = h.page().querySelector<HTMLElement>(selector)
       if (!el) throw new Error(`nothing matches ${selector} on ${h.path}`)
+      await readyForTaps()
       el.click()
       await settle()
     },

@@ -94,6 +94,7 @@ const SCREEN_OPTIONS: Partial<Record<TablePath, ScreenOptions>> = {
   },
   'pages/user/user': { quiet: true },
   'pages/user/modifyPwd/modifyPwd': { quiet: true },
+  'pages/user/outbox/outbox': { quiet: true },
   'pages/userWord/userWord': { quiet: true },
   'pages/userWord/privacy_policy': { quiet: true },
   'pages/home/home': { quiet: true },

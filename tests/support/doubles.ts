@@ -5,6 +5,7 @@ import type {
   LocalFile,
   MediaService,
   ModalOptions,
+  NetworkService,
   NoticePermission,
   PushMessage,
   PushService,
@@ -185,8 +186,10 @@ export class FakeMedia implements MediaService {
   saveOutcome: SaveOutcome = 'album'
   saveFails = false
 
-  async chooseImage(opts: { count: number; sourceType: ImageSource[] }) {
-    this.choices.push(opts)
+  async chooseImage(opts: { count: number; sourceType: ImageSource[]; onLeftOut?: (n: number) => void }) {
+    this.choices.push({ count: opts.count, sourceType: opts.sourceType })
+    // As the browser's chooser: any number is chosen, the rest beyond count is left out.
+    if (this.nextImages.length > opts.count) opts.onLeftOut?.(this.nextImages.length - opts.count)
     return this.nextImages.slice(0, opts.count)
   }
   previewImage(opts: { urls: string[]; current: number; onLongPress?: (index: number) => void }) {
@@ -224,5 +227,25 @@ export class FakeFiles implements FilesService {
   }
   async openDocument(path: string, name: string) {
     this.openedDocs.push({ path, name })
+  }
+}
+
+/** The phone's connection: on until a test cuts it; coming back tells whoever listens. */
+export class FakeNetwork implements NetworkService {
+  connected = true
+  private handlers = new Set<() => void>()
+  online() {
+    return this.connected
+  }
+  onOnline(handler: () => void) {
+    this.handlers.add(handler)
+    return () => void this.handlers.delete(handler)
+  }
+  cut() {
+    this.connected = false
+  }
+  restore() {
+    this.connected = true
+    for (const h of [...this.handlers]) h()
   }
 }

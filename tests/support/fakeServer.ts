@@ -84,7 +84,16 @@ export class FakeServer implements HttpService {
     return { base: 'other', path: bare, query }
   }
 
+  /** Whether a request gets through at all: false while the phone has no network. */
+  reachable: () => boolean = () => true
+  /** What was sent while nothing got through; it never reached the server. */
+  readonly unreached: SentRequest[] = []
+
   private async answer(sent: SentRequest): Promise<HttpResponse> {
+    if (!this.reachable()) {
+      this.unreached.push(sent)
+      throw new NetworkError('offline')
+    }
     this.requests.push(sent)
     const route = this.routes.find((r) => r.method === sent.method && r.base === sent.base && r.path === sent.path)
     const handler = route?.handler ?? this.fallback
@@ -130,6 +139,7 @@ export class FakeServer implements HttpService {
   downloadAnswer: (url: string) => number | 'no-answer' = () => 200
 
   async download(url: string): Promise<{ status: number; filePath: string }> {
+    if (!this.reachable()) throw new NetworkError('offline')
     this.downloads.push(url)
     const status = this.downloadAnswer(url)
     if (status === 'no-answer') throw new NetworkError('no answer')

@@ -1,4 +1,4 @@
-import { createHarness, type Harness } from './app'
+import { createHarness, readyForTaps, type Harness } from './app'
 import { ok, type Answer, type SentRequest } from './fakeServer'
 
 // The supervision editors on the fake server: two accounts, one stored record and the
@@ -152,6 +152,7 @@ export async function swipeAction(h: Harness, number: number, action: '编辑' |
   const row = [...h.page().querySelectorAll<HTMLElement>('.problem-row')].find((r) => r.querySelector('.number')?.textContent?.trim() === String(number))
   const button = [...(row?.querySelectorAll<HTMLElement>('.van-button') ?? [])].find((b) => b.textContent?.trim() === action)
   if (!button) throw new Error(`no "${action}" on problem ${number}`)
+  await readyForTaps()
   button.click()
   await h.settle()
 }
@@ -177,7 +178,8 @@ export function fieldValue(h: Harness, field: string): string {
 export function fieldDisabled(h: Harness, field: string): boolean {
   const el = h.page().querySelector<HTMLInputElement>(`[data-field="${field}"] input, [data-field="${field}"] textarea`)
   if (!el) throw new Error(`no field ${field} on ${h.path}`)
-  return el.disabled || Boolean(el.closest('.van-field--disabled'))
+  // A read-only row shows its value as text: it cannot be edited either.
+  return el.disabled || Boolean(el.closest('.van-field--disabled, .reading-row'))
 }
 
 export function hasField(h: Harness, field: string): boolean {
@@ -198,6 +200,7 @@ export async function typeInto(h: Harness, field: string, value: string, blur = 
 export async function openRow(h: Harness, field: string): Promise<void> {
   const el = h.page().querySelector<HTMLElement>(`[data-field="${field}"] .van-field`)
   if (!el) throw new Error(`no row ${field} on ${h.path}`)
+  await readyForTaps()
   el.click()
   await h.settle()
 }
@@ -287,6 +290,7 @@ export async function addPhoto(h: Harness, field: string, name: string): Promise
   h.media.nextImages = [{ path: `local://${name}`, name, size: 1000 }]
   const add = h.page().querySelector<HTMLElement>(`[data-field="${field}"] .add`)
   if (!add) throw new Error(`no add button on ${field}`)
+  await readyForTaps()
   add.click()
   await h.settle()
 }
@@ -300,6 +304,7 @@ export async function removePhoto(h: Harness, field: string, path: string): Prom
   const photo = [...h.page().querySelectorAll<HTMLElement>(`[data-field="${field}"] .photo`)].find((p) => p.querySelector('img')!.getAttribute('src')!.endsWith(path))
   const remove = photo?.querySelector<HTMLElement>('.remove')
   if (!remove) throw new Error(`no remove icon on ${path} in ${field}`)
+  await readyForTaps()
   remove.click()
   await h.settle()
 }

@@ -24,6 +24,7 @@ export function fakeEcharts() {
         setOption: (o: unknown) => chart.options.push(o),
         dispatchAction() {},
         getOption: () => ({}),
+        on() {},
         dispose: () => (chart.disposed = true),
         isDisposed: () => chart.disposed,
       }

@@ -56,8 +56,11 @@ export interface PageHandle {
   barsHeight(): number
   /** Hands a result to the opener, once per result; answers whether it was handed. */
   handResult<T>(result: PageResult<T>, value: T): boolean
-  /** Goes back one page, only while this page is on top; answers whether it went. */
-  leave(): boolean
+  /**
+   * Goes back one page, now or `delay` ms from now, only while this page is on top;
+   * taps until a while after are swallowed. Answers whether it goes.
+   */
+  leave(delay?: number): boolean
 }
 
 /** The calling page's own handle: its channel to the opener and its title bar. */
@@ -74,6 +77,6 @@ export function usePage(): PageHandle {
     stopPullDownRefresh: () => (e.refreshing.value = false),
     barsHeight: () => (e.def.noBar ? 0 : TITLE_BAR_HEIGHT) + (e.def.tab ? TAB_BAR_HEIGHT : 0),
     handResult: (result, value) => handResult(e, result, value),
-    leave: () => leavePage(e),
+    leave: (delay) => leavePage(e, delay),
   }
 }

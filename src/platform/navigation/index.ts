@@ -23,6 +23,7 @@ export {
   setRefreshing,
   goBack,
   pressBack,
+  backFromTitleBar,
   appShown,
   appHidden,
   runPageHook,
@@ -31,3 +32,4 @@ export {
 } from './stack'
 export * from './hooks'
 export { pageResult, onResult, type PageResult } from './result'
+export { closingIn, installTapGuard, swallowingTaps } from './tapGuard'

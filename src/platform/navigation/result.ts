@@ -1,4 +1,5 @@
 import { currentPage, goBack, stack } from './stack'
+import { closingIn } from './tapGuard'
 import type { PageEntry } from './types'
 
 /**
@@ -36,8 +37,19 @@ export function handResult<T>(entry: PageEntry, result: PageResult<T>, value: T)
   return true
 }
 
-/** Goes back from this page while it is the page on top, so a late call never closes the page beneath. */
-export function leavePage(entry: PageEntry): boolean {
+/**
+ * Goes back from this page (now, or `delay` ms from now) while it is the page on top, so
+ * a late call never closes the page beneath. Taps meanwhile, and just after, go nowhere:
+ * they were meant for this page. Answers whether the page is going.
+ */
+export function leavePage(entry: PageEntry, delay = 0): boolean {
   if (currentPage() !== entry) return false
+  closingIn(delay)
+  if (delay > 0) {
+    setTimeout(() => {
+      if (currentPage() === entry) goBack(1)
+    }, delay)
+    return true
+  }
   return goBack(1).ok
 }

@@ -218,6 +218,15 @@ export function goBack(delta = 1): MoveResult {
   return { ok: true, channel: currentPage()!.openerChannel }
 }
 
+/** The title bar's back arrow: the page's back handlers may keep it (to ask first), else back one page. */
+export function backFromTitleBar(): void {
+  const top = currentPage()
+  if (!top) return
+  // As for the back key: the latest handler first.
+  for (const hook of [...top.hooks.backPress].reverse()) if (hook() === true) return
+  goBack(1)
+}
+
 /** The system back key: an open dialog first, then page handlers, then back one page, on a root page leave the app. */
 export function pressBack(): void {
   if (takeBackKey()) return

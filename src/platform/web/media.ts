@@ -10,9 +10,11 @@ function asLocal(file: File): LocalFile {
 }
 
 export const webMedia: MediaService = {
-  async chooseImage({ count, sourceType }) {
+  async chooseImage({ count, sourceType, onLeftOut }) {
     const cameraOnly = sourceType.length === 1 && sourceType[0] === 'camera'
     const files = await pickFiles({ accept: 'image/*', multiple: count > 1 && !cameraOnly, capture: cameraOnly })
+    // The browser's file picker takes any number.
+    if (files.length > count) onLeftOut?.(files.length - count)
     const photos = await Promise.all(files.slice(0, count).map(scaleDown))
     return photos.map(asLocal)
   },

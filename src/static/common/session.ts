@@ -37,6 +37,12 @@ export function getUnitInfo(): UnitInfo {
   return value && typeof value === 'object' ? (value as UnitInfo) : {}
 }
 
+/** The signed-in user and enterprise, as one text for keys of what is kept per account; null without a user. */
+export function accountScope(): string | null {
+  const user = textOf(platform.storage.get(CUS_USERID))
+  return user ? `${user}:${textOf(getUnitInfo().unitId)}` : null
+}
+
 export function getToken(): string {
   return textOf(platform.storage.get(CUS_TOKEN_KEY))
 }

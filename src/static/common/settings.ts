@@ -46,5 +46,8 @@ export const config = { limit: 10, limit2: 20 } as const
 
 export const loginType = 1
 
+/** Uploads sent side by side; the rest wait their turn (the park's server takes only a few at once from one account). */
+export const uploadsAtOnce = 3
+
 /** Network time-outs in ms. */
 export const timeouts = { request: 50000, upload: 60000, download: 60000 } as const

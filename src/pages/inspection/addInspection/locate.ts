@@ -6,6 +6,7 @@ import type { Outcome } from '@/static/common/requests/ask'
 import { getLocation, type LocatedUnit } from '@/static/common/requests/supervision'
 import { latestOnly } from '@/static/common/lists/latestOnly'
 import { countOf, objectOf, rowsOf } from '@/static/common/fields/shapes'
+import { showToast } from '@/static/common/toast'
 import { wgs84ToBd09 } from '@/static/common/util/CommonUtil'
 
 async function bd09Here(): Promise<{ lat: number; lng: number } | null> {
@@ -22,7 +23,18 @@ async function bd09Here(): Promise<{ lat: number; lng: number } | null> {
   return lng !== null && lat !== null ? { lat, lng } : null
 }
 
-export async function enterprisesHere(): Promise<Outcome<LocatedUnit[]>> {
+/** What the enterprise line and the toast say when the phone has no network. */
+export const NO_NETWORK = '无网络，请手动选择企业'
+
+/**
+ * Without any network the lookup cannot answer: it says so at once, with no wait for
+ * the position or the map service, and the user chooses by hand.
+ */
+export async function enterprisesHere(): Promise<Outcome<LocatedUnit[]> | { kind: 'offline' }> {
+  if (!platform.network.online()) {
+    showToast(NO_NETWORK)
+    return { kind: 'offline' }
+  }
   return getLocation((await bd09Here()) ?? { lat: 1, lng: 1 })
 }
 

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { CUS_USERID, getUnitInfo } from '@/static/common/session'
 import { textOf } from '@/static/common/fields/textOf'
+import { clearProblemDraft } from '../inspectionDetail/problemDraft'
 import { recordStateFromDraft, type RecordState } from './recordState'
 
 const PREFIX = 'INSPECTION_DRAFT'
@@ -64,14 +65,16 @@ export class DraftKeeper {
     this.keeping = true
   }
 
-  /** After a successful save: the draft goes and stays gone. */
+  /** After a successful save: the draft goes and stays gone, with the problem editor's beside it. */
   finish(): void {
     this.keeping = false
-    if (this.key) clearDraft(this.key)
+    this.discard()
   }
 
   discard(): void {
-    if (this.key) clearDraft(this.key)
+    if (!this.key) return
+    clearDraft(this.key)
+    clearProblemDraft(this.key)
   }
 
   sync(state: RecordState): void {

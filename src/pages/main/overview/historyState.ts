@@ -12,6 +12,7 @@ import { showError, showToast } from '@/static/common/toast'
 import { latestOnlyPer } from '@/static/common/lists/latestOnly'
 import type { Choice } from './choices'
 import { clearedChart, curveChart } from './curves'
+import type { Trouble } from './overviewState'
 import { moveYear, thisYear } from './years'
 
 export type CurveTab = 0 | 1
@@ -46,7 +47,7 @@ export function createHistoryState(member: HistoryMember) {
   const choices = shallowRef<Choice[]>([])
   const chosen = ref(0)
   const charts: [ShallowRef<ChartData>, ShallowRef<ChartData>, ShallowRef<ChartData>] = [shallowRef({}), shallowRef({}), shallowRef({})]
-  const industry = ref(member.industries[0])
+  const troubles: [ShallowRef<Trouble>, ShallowRef<Trouble>, ShallowRef<Trouble>] = [shallowRef(null), shallowRef(null), shallowRef(null)]
   const pollutants = shallowRef<PollutantRecord[]>([])
   const end = getCurrentDate()
   const sDate = ref(getPreDate(end))
@@ -56,8 +57,9 @@ export function createHistoryState(member: HistoryMember) {
   let firstCurve: ReturnType<typeof setTimeout> | undefined
   const t = latestOnlyPer<'choices' | 'curve'>()
 
-  const unitOfCurves = computed(() => unitsOf(() => pollutants.value, industry.value))
-  const unitOf = (tab: number): UnitOf => (tab === TREND_TAB ? tonnes : unitOfCurves.value)
+  // Each curve tab its own units; a new list draws its curves again, their value axes by unit.
+  const unitsOfTab = member.industries.map((code) => computed(() => unitsOf(pollutants.value, code)))
+  const unitOf = (tab: number): UnitOf => (tab === TREND_TAB ? tonnes : unitsOfTab[tab as CurveTab].value)
 
   async function loadPollutants() {
     const out = await queryPollutantAllList()
@@ -76,10 +78,13 @@ export function createHistoryState(member: HistoryMember) {
       // The range goes as it stands, reversed or not: the server says what it makes of it.
       out = await member.curve(tab as CurveTab, choice.id, { start: sDate.value, end: eDate.value })
     }
-    if (t.isLatest('curve', ticket) && out.kind === 'ok') charts[tab as CurveTab].value = curveChart(out.data, 'monthDayHour')
+    if (!t.isLatest('curve', ticket)) return
+    troubles[tab].value = out.kind === 'ok' ? null : 'curveFailed'
+    if (out.kind === 'ok') charts[tab].value = curveChart(out.data, 'monthDayHour')
   }
 
-  function clearTab(tab: CurveTab) {
+  function clearTab(tab: CurveTab, trouble: Trouble) {
+    troubles[tab].value = trouble
     choices.value = []
     chosen.value = 0
     t.next('curve')
@@ -92,7 +97,8 @@ export function createHistoryState(member: HistoryMember) {
     if (!member.choicesAtOnce) choices.value = []
     const list = await member.choices(tab, unitCode)
     if (!t.isLatest('choices', ticket)) return
-    if (!list?.length) return clearTab(tab)
+    if (!list?.length) return clearTab(tab, list ? 'noChoices' : 'choicesFailed')
+    troubles[tab].value = null
     choices.value = list
     chosen.value = 0
     then()
@@ -128,8 +134,14 @@ export function createHistoryState(member: HistoryMember) {
     t.next('choices')
     t.next('curve')
     if (i === TREND_TAB) return void askCurve()
-    industry.value = member.industries[i as CurveTab]
     void loadChoices(i as CurveTab, () => void askCurve())
+  }
+
+  /** 重试 on a tab: what could not be loaded is asked for again. */
+  function retry(tab: number) {
+    if (tab !== curIdx.value) return
+    if (troubles[tab].value === 'choicesFailed') void loadChoices(tab as CurveTab, () => void askCurve())
+    else if (troubles[tab].value === 'curveFailed') void askCurve()
   }
 
   function choose(k: number) {
@@ -155,7 +167,7 @@ export function createHistoryState(member: HistoryMember) {
     choices,
     chosen,
     charts,
-    industry,
+    troubles,
     pollutants,
     unitOf,
     sDate,
@@ -166,6 +178,7 @@ export function createHistoryState(member: HistoryMember) {
     show,
     hide: cancelFirstCurve,
     selectTab,
+    retry,
     choose,
     chooseStart(day: string) {
       sDate.value = day

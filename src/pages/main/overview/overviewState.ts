@@ -42,6 +42,17 @@ export interface OverviewMember {
   curve(tab: ChartTab, id: string, timeType: RealtimeType, sticky: Sticky): Promise<Outcome<CurveMap | null>>
 }
 
+/**
+ * What a chart tab has to say instead of a curve: no stations or outlets to show, or a
+ * list or curve that could not be loaded (shown with 重试). Null while all is well.
+ */
+export type Trouble = null | 'noChoices' | 'choicesFailed' | 'curveFailed'
+
+export const isFailure = (t: Trouble): boolean => t === 'choicesFailed' || t === 'curveFailed'
+
+/** What the left picker shows without stations or outlets: "暂无排口", "暂无站点". */
+export const noChoicesText = (t: Trouble, label: string): string => (t === 'noChoices' ? `暂无${label}` : '')
+
 export interface SolidShown {
   year: number
   /** Null while the year has no record (shown as "-"). */
@@ -55,7 +66,7 @@ export function createOverviewState(member: OverviewMember) {
   const typeIndex = ref(0)
   // The chart view draws each new object it is handed; it starts with an empty one.
   const charts: [ShallowRef<ChartData>, ShallowRef<ChartData>] = [shallowRef({}), shallowRef({})]
-  const industry = ref(member.industries[0])
+  const troubles: [ShallowRef<Trouble>, ShallowRef<Trouble>] = [shallowRef(null), shallowRef(null)]
   const pollutants = shallowRef<PollutantRecord[]>([])
   const year = ref(thisYear())
   const solid = shallowRef<SolidShown>({ year: year.value, record: null })
@@ -63,7 +74,9 @@ export function createOverviewState(member: OverviewMember) {
   const codes = { objects: '', solid: '' }
   const t = latestOnlyPer<'choices' | 'curve' | 'solid'>()
 
-  const unitOf = computed(() => unitsOf(() => pollutants.value, industry.value))
+  // Each chart tab its own units; a new list draws its curves again, their value axes by unit.
+  const unitsOfTab = member.industries.map((code) => computed(() => unitsOf(pollutants.value, code)))
+  const unitOf = (tab: ChartTab) => unitsOfTab[tab].value
 
   async function loadPollutants() {
     const out = await queryPollutantAllList()
@@ -78,11 +91,13 @@ export function createOverviewState(member: OverviewMember) {
     if (tab === SOLID_TAB || !choice) return
     const timeType = paramTypeList[typeIndex.value].value
     const out = await member.curve(tab as ChartTab, choice.id, timeType, sticky)
-    if (!t.isLatest('curve', ticket) || out.kind !== 'ok') return
-    charts[tab as ChartTab].value = curveChart(out.data, timeType === 0 ? 'timeOfDay' : 'day')
+    if (!t.isLatest('curve', ticket)) return
+    troubles[tab as ChartTab].value = out.kind === 'ok' ? null : 'curveFailed'
+    if (out.kind === 'ok') charts[tab as ChartTab].value = curveChart(out.data, timeType === 0 ? 'timeOfDay' : 'day')
   }
 
-  function clearTab(tab: ChartTab) {
+  function clearTab(tab: ChartTab, trouble: Trouble) {
+    troubles[tab].value = trouble
     choices.value = []
     chosen.value = 0
     t.next('curve')
@@ -95,7 +110,8 @@ export function createOverviewState(member: OverviewMember) {
     const list = await member.choices(tab, codes.objects)
     if (!t.isLatest('choices', ticket)) return
     // No outlet to show: the tab shows none, and no curve of another.
-    if (!list?.length) return clearTab(tab)
+    if (!list?.length) return clearTab(tab, list ? 'noChoices' : 'choicesFailed')
+    troubles[tab].value = null
     choices.value = list
     choose(0)
   }
@@ -129,10 +145,16 @@ export function createOverviewState(member: OverviewMember) {
     t.next('curve')
     t.next('choices')
     if (i === SOLID_TAB) return void askSolid()
-    industry.value = member.industries[i as ChartTab]
     choices.value = []
     chosen.value = 0
     void loadChoices(i as ChartTab)
+  }
+
+  /** 重试 on a chart tab: what could not be loaded is asked for again. */
+  function retry(tab: ChartTab) {
+    if (tab !== curIdx.value) return
+    if (troubles[tab].value === 'choicesFailed') void loadChoices(tab)
+    else if (troubles[tab].value === 'curveFailed') void askCurve()
   }
 
   /** Loads the current tab again (its first choice and curve); nothing on the solid waste. */
@@ -154,7 +176,7 @@ export function createOverviewState(member: OverviewMember) {
     chosen,
     typeIndex,
     charts,
-    industry,
+    troubles,
     pollutants,
     unitOf,
     year,
@@ -165,6 +187,7 @@ export function createOverviewState(member: OverviewMember) {
     },
     loadPollutants,
     reload,
+    retry,
     selectTab,
     choose,
     chooseType,

@@ -23,6 +23,8 @@ export function createRealtimeState(member: Member) {
   const rows = ref<AnomalyRow[]>([])
   /** Sections waiting for the answer to their latest request. */
   const loading = reactive({ chart: false, anomalies: false })
+  /** The chosen point's series could not be loaded: the chart says so and offers 重试. */
+  const chartFailed = ref(false)
   let unitCode = ''
 
   const tickets = latestOnlyPer<Section>()
@@ -37,6 +39,7 @@ export function createRealtimeState(member: Member) {
 
   function clearChart() {
     settled('chart')
+    chartFailed.value = false
     chartData.value = clearedChart()
   }
 
@@ -61,8 +64,19 @@ export function createRealtimeState(member: Member) {
   }
 
   async function loadSeries(point: Point) {
-    const read = await latest('chart', () => member.series({ ...chosen(point), point }))
+    const t = tickets.next('chart')
+    loading.chart = true
+    const read = await member.series({ ...chosen(point), point })
+    if (!tickets.isLatest('chart', t)) return
+    loading.chart = false
+    chartFailed.value = !read
     if (read) chartData.value = read
+  }
+
+  /** 重试 on the chart: the chosen point's series again. */
+  function retryChart() {
+    const point = points.value[pointIndex.value]
+    if (point) void loadSeries(point)
   }
 
   function choosePoint(k: number) {
@@ -103,6 +117,7 @@ export function createRealtimeState(member: Member) {
     if (!list) {
       if (member.blankChartWithoutObjects) {
         settled('chart')
+        chartFailed.value = false
         chartData.value = emptySeries('')
       }
       return
@@ -145,12 +160,14 @@ export function createRealtimeState(member: Member) {
     points,
     pointIndex,
     chartData,
+    chartFailed,
     rows,
     loading,
     setUnitCode: (code: string) => (unitCode = code),
     show,
     changeTab,
     choosePoint,
+    retryChart,
   }
 }
 

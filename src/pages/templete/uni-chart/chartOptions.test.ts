@@ -52,7 +52,9 @@ describe('chart options per chart type', () => {
     [line, 'tooltip.showDelay', 0],
     // column
     [column, 'series.0.type', 'bar'],
-    [column, 'series.0.barWidth', 15],
+    [column, 'series.0.barMaxWidth', 15],
+    [column, 'xAxis.axisLabel.interval', 0],
+    [column, 'xAxis.axisLabel.overflow', 'breakAll'],
     [column, 'series.0.stack', undefined],
     [column, 'series.0.label.show', false],
     [column, 'xAxis.splitLine.show', false],
@@ -148,6 +150,63 @@ describe('chart options per chart type', () => {
       expect(at(option, 'yAxis.name')).toBe('')
       expect((at(option, 'series') as { data: unknown[] }[]).every((s) => s.data.length === 0)).toBe(true)
     }
+  })
+
+  describe('a curve of several units', () => {
+    // Waste gas: concentrations of 5 to 35 mg/m³ beside a flow of about 37,000 m³/h.
+    const gas: ChartData = {
+      categories: ['10:00', '10:01', '10:02'],
+      series: [
+        { name: '二氧化硫', data: ['18.2', '-', '21.5'] },
+        { name: '颗粒物', data: ['5.1', '6.3', '5.8'] },
+        { name: '烟气流量', data: ['36120', '37400', '38800'] },
+        { name: '', data: [] },
+      ],
+    }
+    const unitOf = (name: string) => ({ 二氧化硫: 'mg/m³', 颗粒物: 'mg/m³', 烟气流量: 'm³/h' })[name] ?? ''
+    const option = chartOptions('line', gas, { isShow: true, legend: true, tooltip: { layout: 'inline', unitOf } })
+    const axes = at(option, 'yAxis') as { position: string; name: string; min: number; max: number; splitLine: { show: boolean } }[]
+
+    it('gives the flow a value axis of its own at the right, each axis fitted to its own series', () => {
+      expect(axes.map((a) => [a.position, a.name])).toEqual([
+        ['left', 'mg/m³'],
+        ['right', 'm³/h'],
+      ])
+      expect(at(option, 'series')).toMatchObject([{ yAxisIndex: 0 }, { yAxisIndex: 0 }, { yAxisIndex: 1 }, { yAxisIndex: 0 }])
+      expect(axes[0].max).toBeLessThan(50)
+      expect(axes[0].min).toBeLessThanOrEqual(5.1)
+      expect(axes[1].min).toBeGreaterThan(30000)
+      expect(axes[1].max).toBeGreaterThanOrEqual(38800)
+      // One set of grid lines: the right axis's divisions fall on the left one's.
+      expect(axes.map((a) => a.splitLine.show)).toEqual([true, false])
+    })
+
+    it('a third unit stands to the right of the second, clear of its labels', () => {
+      const water = { categories: ['a'], series: [{ name: 'COD', data: [180] }, { name: 'pH', data: [7.6] }, { name: '流量', data: [45000] }, { name: '氨氮', data: [12] }] }
+      const units = (name: string) => ({ COD: 'mg/L', 氨氮: 'mg/L', pH: '无量纲', 流量: 'm³/h' })[name] ?? ''
+      const three = at(chartOptions('line', water, { isShow: true, tooltip: { layout: 'inline', unitOf: units } }), 'yAxis') as { name: string; offset: number }[]
+      expect(three.map((a) => a.name)).toEqual(['mg/L', '无量纲', 'm³/h'])
+      expect(three[1].offset).toBe(0)
+      // "7.60"-wide labels at font 11 without a canvas, and the gap.
+      expect(three[2].offset).toBeGreaterThan(20)
+    })
+
+    it('series without known units keep one axis, titled by the first series', () => {
+      expect(at(chartOptions('line', gas, { isShow: true }), 'yAxis.position')).toBeUndefined()
+      expect(at(chartOptions('line', curve, { isShow: true }), 'yAxis.name')).toBe('mg/L')
+    })
+
+    it('shows every name whole in the legend, wrapped onto lines, with the plot below the last line', () => {
+      const narrow = chartOptions('line', gas, { isShow: true, legend: true, width: 200 })
+      expect(at(narrow, 'legend.type')).toBe('plain')
+      // An empty name is a line break; the series without a name has no entry.
+      const data = at(narrow, 'legend.data') as string[]
+      expect(data.filter((n) => n)).toEqual(['二氧化硫', '颗粒物', '烟气流量'])
+      const lines = data.filter((n) => !n).length + 1
+      expect(lines).toBeGreaterThan(1)
+      expect(at(narrow, 'grid.top')).toBe(40 + (lines - 1) * 24)
+      expect(at(chartOptions('line', gas, { isShow: true, legend: true, width: 600 }), 'legend.data')).toEqual(['二氧化硫', '颗粒物', '烟气流量'])
+    })
   })
 
   it.each(['bar', '', 'Line', 'area'])('type %j draws nothing', (type) => {

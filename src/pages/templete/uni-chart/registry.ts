@@ -5,6 +5,8 @@ export interface ChartInstance {
   setOption(option: ChartOption, notMerge?: boolean): void
   dispatchAction(payload: Record<string, unknown>): void
   getOption(): unknown
+  /** `datazoom` after every scroll or zoom; `hideTip` when the tooltip goes. */
+  on(event: 'datazoom' | 'hideTip', handler: () => void): void
   dispose(): void
   isDisposed(): boolean
 }

@@ -13,3 +13,8 @@ export interface ChartData {
 }
 
 export type ChartType = 'line' | 'column' | 'pie'
+
+/** Whether any series holds a value to draw: a number or a numeric text, not a gap. */
+export function hasValues(data: ChartData): boolean {
+  return (data.series ?? []).some((s) => (s.data ?? []).some((v) => v !== null && v !== undefined && v !== '' && Number.isFinite(Number(v))))
+}

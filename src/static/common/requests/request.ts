@@ -22,6 +22,10 @@ export interface RequestOptions {
   success?: (body: unknown) => void
   /** Runs when no HTTP response came. */
   fail?: (error: unknown) => void
+  /** No toasts when no response comes: the caller has something to show in its place. */
+  quiet?: boolean
+  /** Sent in the background (the outbox): no loading indicator and no toasts; the session dialogs stay. */
+  background?: boolean
 }
 
 export interface UploadOptions {
@@ -37,6 +41,10 @@ export interface UploadOptions {
   fail?: (error: unknown) => void
   /** The share of the file sent so far, from 0 to 1. */
   onProgress?: (fraction: number) => void
+  /** No toasts when no response comes: the caller keeps the file for later. */
+  quiet?: boolean
+  /** Sent in the background (the outbox): no loading indicator and no toasts; the session dialogs stay. */
+  background?: boolean
 }
 
 type Kind = 'ajax' | 'pre' | 'upload'
@@ -117,12 +125,14 @@ function messageOf(body: unknown): string {
 // an error page: without this toast the user would see nothing at all.
 const failedStatus = (status: number | undefined) => status === undefined || status === 400 || status >= 500
 
-function complete(kind: Kind, res: HttpResponse | null): void {
-  hideLoadingIndicator()
+function complete(kind: Kind, res: HttpResponse | null, quiet = false, background = false): void {
+  // A background request showed no indicator: the one shown may be another request's.
+  if (!background) hideLoadingIndicator()
   const renewed = res?.headers['authorization']
   if (renewed) platform.storage.set(CUS_TOKEN_KEY, renewed)
   const status = res?.status
-  if (failedStatus(status)) {
+  if (background && status !== 401 && status !== 402 && status !== 403) return
+  if (status === undefined ? !quiet : failedStatus(status)) {
     toast(kind === 'upload' ? '上传失败' : '请求失败', 'success', 1000, false)
   } else if (status === 401) {
     showErrorModal('登陆失效，请重新登陆')
@@ -135,7 +145,8 @@ function complete(kind: Kind, res: HttpResponse | null): void {
 }
 
 async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions): Promise<void> {
-  showLoadingIndicator('加载中...', false)
+  const quiet = opts.quiet || opts.background
+  if (!opts.background) showLoadingIndicator('加载中...', false)
   const method = opts.method ?? 'GET'
   const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
   const contentType = kind === 'ajax' && opts.contentType ? opts.contentType : ''
@@ -155,17 +166,17 @@ async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions)
     try {
       res = await platform.http.request({ method, url, headers, body, timeout: timeouts.request })
     } catch (error) {
-      toast('网络繁忙', 'none', 1000, true)
+      if (!quiet) toast('网络繁忙', 'none', 1000, true)
       handOver(opts.fail, error)
       return
     }
     const parsed = readBody(res.body)
     const ok = parsed !== null && typeof parsed === 'object' && (parsed as Envelope).code === 200
     const msg = messageOf(parsed)
-    if (!ok && msg) toast(msg, 'none', 1500, true)
+    if (!ok && msg && !opts.background) toast(msg, 'none', 1500, true)
     handOver(opts.success, parsed)
   } finally {
-    complete(kind, res)
+    complete(kind, res, quiet, opts.background)
   }
 }
 
@@ -181,7 +192,8 @@ export function emAjaxPre(opts: RequestOptions): Promise<void> {
 
 /** A multipart upload of one file with text fields. */
 export async function emUploadFile(opts: UploadOptions): Promise<void> {
-  showLoadingIndicator('上传中...', false)
+  const quiet = opts.quiet || opts.background
+  if (!opts.background) showLoadingIndicator('上传中...', false)
   const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
   let res: HttpResponse | null = null
   try {
@@ -197,7 +209,7 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
         onProgress: opts.onProgress,
       })
     } catch (error) {
-      toast('网络繁忙', 'none', 1000, true)
+      if (!quiet) toast('网络繁忙', 'none', 1000, true)
       handOver(opts.fail, error)
       return
     }
@@ -212,10 +224,10 @@ export async function emUploadFile(opts: UploadOptions): Promise<void> {
       return // a text that does not parse reaches no handler
     }
     const msg = messageOf(parsed)
-    if (msg) toast(msg, 'none', 1500, true)
+    if (msg && !opts.background) toast(msg, 'none', 1500, true)
     handOver(opts.success, parsed)
   } finally {
-    complete('upload', res)
+    complete('upload', res, quiet, opts.background)
   }
 }
 

@@ -40,8 +40,8 @@ export const checkUnitNum: (q: StatisticsQuery) => Promise<Outcome<LabelledCount
 export const checkTypeNum: (q: StatisticsQuery) => Promise<Outcome<TypeCounts[] | null>> = statistic('ep/check/checkTypeNum', typeCountsOf)
 
 /** One page of inspection records. */
-export function checkPage(query: CheckPageQuery): Promise<Outcome<PageOfRows<CheckRecord>>> {
-  return ask({ base: 'api', url: 'ep/check/page', method: 'GET', data: { ...query }, read: pageOf<CheckRecord> })
+export function checkPage(query: CheckPageQuery, opts: { quiet?: boolean; background?: boolean } = {}): Promise<Outcome<PageOfRows<CheckRecord>>> {
+  return ask({ base: 'api', url: 'ep/check/page', method: 'GET', data: { ...query }, read: pageOf<CheckRecord>, quiet: opts.quiet, background: opts.background })
 }
 
 export function checkInfo(id: Criterion): Promise<Outcome<CheckRecord | null>> {
@@ -72,13 +72,13 @@ export function getUnitInfo(unitCode: string): Promise<Outcome<UnitArchive | nul
 export type SaveAnswer = Record<string, unknown> | null
 
 /** A new record, sent whole as JSON. */
-export function checkSave(record: Record<string, unknown>): Promise<Outcome<SaveAnswer>> {
-  return ask({ base: 'api', url: 'ep/check/save', method: 'POST', data: record, read: (data) => objectOf(data) })
+export function checkSave(record: Record<string, unknown>, opts: { quiet?: boolean; background?: boolean } = {}): Promise<Outcome<SaveAnswer>> {
+  return ask({ base: 'api', url: 'ep/check/save', method: 'POST', data: record, read: (data) => objectOf(data), quiet: opts.quiet, background: opts.background })
 }
 
 /** A stored record, sent whole as JSON with the updateTime it was read at. */
-export function checkUpdate(record: Record<string, unknown>): Promise<Outcome<SaveAnswer>> {
-  return ask({ base: 'api', url: 'ep/check/update', method: 'POST', data: record, read: (data) => objectOf(data) })
+export function checkUpdate(record: Record<string, unknown>, opts: { quiet?: boolean; background?: boolean } = {}): Promise<Outcome<SaveAnswer>> {
+  return ask({ base: 'api', url: 'ep/check/update', method: 'POST', data: record, read: (data) => objectOf(data), quiet: opts.quiet, background: opts.background })
 }
 
 /** Deletes a stored problem at once. */

@@ -6,9 +6,11 @@ import { fileNameOf } from '@/platform/fileName'
 import { folder as folders } from '../Constant'
 import { fileURL, timeouts } from '../settings'
 import { showError, showSuccess } from '../toast'
-import { uploadFile, type FileEntry } from '../requests/upload'
+import { uploadFile, type FileEntry, type UploadOutcome } from '../requests/upload'
+import { isLocalPath, keepLocalFile, localFileURL } from '../outbox/localFiles'
+import { accountScope } from '../session'
 import { extensionOf } from './extension'
-import { tracked, type OwnUploadTracker } from './uploadTracker'
+import { tracked, type OwnUploadTracker, type UploadEnd } from './uploadTracker'
 
 /** At most this many photos are taken from one choice. */
 export const MAX_PHOTOS = 9
@@ -22,26 +24,53 @@ export interface ChooseImageOptions {
   success: (entries: FileEntry[]) => void
   /** Where the owner shows the uploads on their way. */
   uploads?: OwnUploadTracker
+  /** A photo that gets no answer is kept on the phone, for the outbox to upload with its record. */
+  keepOffline?: boolean
+}
+
+/** The file kept on the phone in place of an upload that got no answer; null when it cannot be kept. */
+async function keptInstead(path: string, name: string, fileType: string): Promise<FileEntry | null> {
+  const owner = accountScope()
+  if (!owner) return null
+  try {
+    return await keepLocalFile(owner, path, name, fileType)
+  } catch {
+    return null
+  }
 }
 
 function uploadPhoto(photo: LocalFile, opts: ChooseImageOptions): Promise<boolean> {
   return tracked(opts.uploads, 'image', photo.name, photo.path, async (onProgress) => {
-    const outcome = await uploadFile({ filePath: photo.path, fileName: photo.name, fileType: 'image', folder: opts.folder, onProgress })
-    if (outcome.kind !== 'ok') return false
+    const outcome = await uploadFile({ filePath: photo.path, fileName: photo.name, fileType: 'image', folder: opts.folder, onProgress, quiet: opts.keepOffline })
+    const kept = outcome.kind === 'none' && opts.keepOffline ? await keptInstead(photo.path, photo.name, 'image') : null
+    if (kept) {
+      opts.success([kept])
+      return true
+    }
+    if (outcome.kind !== 'ok') return refusalOf(outcome)
     opts.success(outcome.entries)
     return true
   })
+}
+
+/** A refusal of the file itself (its type, its size) says why, and no retry can help; anything else may pass another time. */
+function refusalOf(outcome: Exclude<UploadOutcome, { kind: 'ok' }>): UploadEnd {
+  return outcome.kind === 'refused' && outcome.ofTheFile ? { refusal: outcome.msg || '文件未被接受' } : false
 }
 
 /** Up to nine photos from the phone, each uploaded at once, side by side. A refused one reports nothing; the others still do. */
 export async function chooseImage(opts: ChooseImageOptions): Promise<void> {
   const sourceType = opts.sourceType?.length ? opts.sourceType : (['album', 'camera'] as ImageSource[])
   let photos: LocalFile[]
+  let leftOut = 0
   try {
-    photos = await platform.media.chooseImage({ count: MAX_PHOTOS, sourceType })
+    photos = await platform.media.chooseImage({ count: MAX_PHOTOS, sourceType, onLeftOut: (n) => (leftOut += n) })
   } catch {
     return // the chooser was closed or is not available
   }
+  leftOut += Math.max(0, photos.length - MAX_PHOTOS)
+  // A dialog, not a toast: the uploads' own toasts would cover it at once.
+  if (leftOut) void platform.ui.modal({ title: '提示', content: `一次最多上传${MAX_PHOTOS}张照片，其余${leftOut}张未上传`, showCancel: false, confirmText: '知道了' })
   await Promise.all(photos.slice(0, MAX_PHOTOS).map((p) => uploadPhoto(p, opts)))
 }
 
@@ -52,13 +81,21 @@ export interface UploadFileOptions {
   fileName?: string
   success: (entries: FileEntry[]) => void
   uploads?: OwnUploadTracker
+  /** A document that gets no answer is kept on the phone, for the outbox to upload with its record. */
+  keepOffline?: boolean
 }
 
 /** Uploads a document to the folder check; says whether it was stored. */
 export function uniUpLoadFile(opts: UploadFileOptions): Promise<boolean> {
   const name = opts.fileName || opts.filePath
-  return tracked(opts.uploads, 'file', opts.fileName || opts.filePath.split('/').pop() || '', opts.filePath, async (onProgress) => {
-    const outcome = await uploadFile({ filePath: opts.filePath, fileName: opts.fileName, fileType: extensionOf(name), folder: folders.check, onProgress })
+  const shownName = opts.fileName || opts.filePath.split('/').pop() || ''
+  return tracked(opts.uploads, 'file', shownName, opts.filePath, async (onProgress) => {
+    const outcome = await uploadFile({ filePath: opts.filePath, fileName: opts.fileName, fileType: extensionOf(name), folder: folders.check, onProgress, quiet: opts.keepOffline })
+    const kept = outcome.kind === 'none' && opts.keepOffline ? await keptInstead(opts.filePath, shownName, extensionOf(name)) : null
+    if (kept) {
+      opts.success([kept])
+      return true
+    }
     if (outcome.kind === 'ok') {
       showSuccess('附件上传成功！')
       opts.success(outcome.entries)
@@ -66,15 +103,15 @@ export function uniUpLoadFile(opts: UploadFileOptions): Promise<boolean> {
     }
     // Without any answer the request layer has said all there is to say.
     if (outcome.kind === 'refused') showError('文件上传失败！')
-    return false
+    return refusalOf(outcome)
   })
 }
 
 /** The document picker of iOS; on any other system it does nothing. */
-export async function chooseFileForIOS(opts: { success: (entries: FileEntry[]) => void; uploads?: OwnUploadTracker }): Promise<void> {
+export async function chooseFileForIOS(opts: { success: (entries: FileEntry[]) => void; uploads?: OwnUploadTracker; keepOffline?: boolean }): Promise<void> {
   if (platform.device.platform() !== 'ios') return
   const file = await chooseDocument()
-  if (file) await uniUpLoadFile({ filePath: file.path, fileName: file.name, success: opts.success, uploads: opts.uploads })
+  if (file) await uniUpLoadFile({ filePath: file.path, fileName: file.name, success: opts.success, uploads: opts.uploads, keepOffline: opts.keepOffline })
 }
 
 /** A document from the phone's files; null when none was chosen. */
@@ -88,6 +125,9 @@ export async function chooseDocument(): Promise<LocalFile | null> {
 
 /** The full address of a stored file. */
 export const fileAddress = (path: string): string => fileURL + path
+
+/** Where a file shows: from the file server, or from the phone while it waits in the outbox. */
+export const fileSource = (path: string): string => (isLocalPath(path) ? localFileURL(path) : fileAddress(path))
 
 /** The full-screen viewer; a long press offers "保存图片" for the photo pressed. */
 export function previewImage(opts: { fileUrlArray: string[]; current: number }): void {
@@ -111,8 +151,8 @@ export function previewImage(opts: { fileUrlArray: string[]; current: number }):
   })
 }
 
-/** Downloads a stored document without the token and opens it in the phone's viewer. */
-export async function openStoredDocument(path: string): Promise<void> {
+/** Downloads a stored document without the token and opens it in the phone's viewer, under its own name where it has one. */
+export async function openStoredDocument(path: string, name?: string): Promise<void> {
   let download: { status: number; filePath: string }
   try {
     download = await platform.http.download(fileAddress(path), timeouts.download)
@@ -124,5 +164,5 @@ export async function openStoredDocument(path: string): Promise<void> {
     return
   }
   showSuccess('下载成功！')
-  await platform.files.openDocument(download.filePath, fileNameOf(path, 'document'))
+  await platform.files.openDocument(download.filePath, name || fileNameOf(path, 'document'))
 }

@@ -13,10 +13,15 @@ export interface PendingUpload {
   /** From 0 to 1. */
   progress: number
   failed: boolean
+  /** Why the server refused the file itself; such an upload is only removed, never sent again. */
+  refusal: string
 }
 
-/** Sends the file once; answers whether it was stored. */
-export type UploadRun = (onProgress: (fraction: number) => void) => Promise<boolean>
+/** How an upload ended: stored, failed (it may pass another time), or the file refused. */
+export type UploadEnd = boolean | { refusal: string }
+
+/** Sends the file once; answers how it ended. */
+export type UploadRun = (onProgress: (fraction: number) => void) => Promise<UploadEnd>
 
 export interface UploadTracker {
   /** The uploads on their way or failed, in the order they were started. */
@@ -51,10 +56,14 @@ export function createUploadTracker(): UploadTracker & { start(kind: PendingUplo
     const item = items.find((i) => i.key === key)!
     item.failed = false
     item.progress = 0
-    const stored = await tracked.run((fraction) => (item.progress = Math.max(item.progress, Math.min(1, fraction))))
+    const end = await tracked.run((fraction) => (item.progress = Math.max(item.progress, Math.min(1, fraction))))
+    const stored = end === true
     if (!runs.has(key)) return stored
     if (stored) remove(key)
-    else item.failed = true
+    else {
+      item.failed = true
+      item.refusal = typeof end === 'object' ? end.refusal : ''
+    }
     return stored
   }
 
@@ -62,14 +71,14 @@ export function createUploadTracker(): UploadTracker & { start(kind: PendingUplo
     items,
     start(kind, name, localPath, run) {
       const key = nextKey++
-      const item: PendingUpload = { key, kind, name, localPath, progress: 0, failed: false }
+      const item: PendingUpload = { key, kind, name, localPath, progress: 0, failed: false, refusal: '' }
       items.push(item)
       runs.set(key, { item, run })
       return go(key)
     },
     retry(key) {
       const item = items.find((i) => i.key === key)
-      if (item?.failed) void go(key)
+      if (item?.failed && !item.refusal) void go(key)
     },
     dismiss(key) {
       if (items.find((i) => i.key === key)?.failed) remove(key)
@@ -81,5 +90,5 @@ export type OwnUploadTracker = ReturnType<typeof createUploadTracker>
 
 /** Runs an upload, shown in the tracker when the owner keeps one. */
 export function tracked(tracker: OwnUploadTracker | undefined, kind: PendingUpload['kind'], name: string, localPath: string, run: UploadRun): Promise<boolean> {
-  return tracker ? tracker.start(kind, name, localPath, run) : run(() => {})
+  return tracker ? tracker.start(kind, name, localPath, run) : run(() => {}).then((end) => end === true)
 }
