@@ -93,18 +93,8 @@ function watchSignIn(path) {
 
 /** One fresh load of the app on the slow phone: ms from navigation to the sign-in page on screen, and bytes transferred. */
 async function loadOnce(browser, url) {
-  const context = await phoneContext(browser)
+  const { context, page, cdp } = await slowPhonePage(browser)
   try {
-    const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Network.enable')
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: SLOW_PHONE.latencyMs,
-      downloadThroughput: SLOW_PHONE.downBytesPerSecond,
-      uploadThroughput: SLOW_PHONE.upBytesPerSecond,
-    })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown })
     let transferred = 0
     const fonts = []
     cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength))
@@ -130,6 +120,108 @@ export async function measureSignIn(url, chromePath) {
       all: loads.map((l) => l.ms),
       transferred: median(loads.map((l) => l.transferred)),
       fonts: [...new Set(loads.flatMap((l) => l.fonts))],
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+const POPUP_AGREE = '.policy-page .agree'
+
+// Set before the app runs at its first launch (no consent yet): when the pop-up's 同意
+// is on screen, when the finger touched it, and the first frame with the sign-in inputs
+// on screen (the page shown, the splash gone, the account input there and not disabled).
+function watchFirstLaunch([path, agree]) {
+  document.addEventListener('touchstart', () => (window.__touchedAt ??= performance.now()), { capture: true })
+  const shown = (el) => !!el && el.getClientRects().length > 0
+  const usable = () => {
+    const page = document.querySelector(`[data-page="${path}"]`)
+    const input = page?.querySelector('input[placeholder="请输入账号"]')
+    return page && page.style.display !== 'none' && !document.getElementById('splash') && shown(input) && !input.disabled
+  }
+  const observer = new MutationObserver(() => {
+    if (window.__agreeShown === undefined && shown(document.querySelector(agree))) {
+      requestAnimationFrame(() => (window.__agreeShown = performance.now()))
+    }
+    if (!usable()) return
+    observer.disconnect()
+    requestAnimationFrame(() => (window.__signInUsable = performance.now()))
+  })
+  observer.observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+/** A finger put down on the middle of an element and lifted, through the browser's touch input. */
+export async function touchElement(page, cdp, selector) {
+  const box = await page.locator(selector).boundingBox()
+  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+/** The slow phone's link and CPU on a page, through its CDP session. */
+export async function slowDown(cdp) {
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: SLOW_PHONE.latencyMs,
+    downloadThroughput: SLOW_PHONE.downBytesPerSecond,
+    uploadThroughput: SLOW_PHONE.upBytesPerSecond,
+  })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpuSlowdown })
+}
+
+async function slowPhonePage(browser) {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await slowDown(cdp)
+  return { context, page, cdp }
+}
+
+/**
+ * One first launch on the slow phone: the pop-up, 同意 touched as soon as it shows, and
+ * the sign-in inputs usable. Answers the ms from navigation to usable for a finger that
+ * touches 同意 in the frame it shows (the bench's own way from seeing it to touching it
+ * left out), and the requests (with their bytes on the wire) sent before then.
+ */
+async function firstLaunchOnce(browser, url) {
+  const { context, page, cdp } = await slowPhonePage(browser)
+  try {
+    const requests = new Map()
+    cdp.on('Network.requestWillBeSent', (e) => requests.set(e.requestId, { url: e.request.url, at: e.timestamp, bytes: 0 }))
+    cdp.on('Network.loadingFinished', (e) => requests.has(e.requestId) && Object.assign(requests.get(e.requestId), { bytes: e.encodedDataLength, end: e.timestamp }))
+    let startedAt
+    cdp.once('Network.requestWillBeSent', (e) => (startedAt = e.timestamp))
+    await page.addInitScript(watchFirstLaunch, [SIGN_IN, POPUP_AGREE])
+    await page.goto(url)
+    await page.waitForFunction(() => window.__agreeShown !== undefined, null, { timeout: 60_000, polling: 'raf' })
+    await touchElement(page, cdp, POPUP_AGREE)
+    await page.waitForFunction(() => window.__signInUsable !== undefined, null, { timeout: 60_000, polling: 100 })
+    const { usable, agreeAt, touchedAt } = await page.evaluate(() => ({ usable: window.__signInUsable, agreeAt: window.__agreeShown, touchedAt: window.__touchedAt }))
+    const ms = agreeAt + (usable - touchedAt)
+    // CDP times are seconds of the browser's monotonic clock; the page's are ms from its navigation.
+    const usableAt = startedAt + usable / 1000
+    const before = [...requests.values()].filter((r) => r.at <= usableAt)
+    const sinceStart = (t) => (t === undefined ? undefined : (t - startedAt) * 1000)
+    return { ms, agreeAt, tapToUsable: usable - touchedAt, requests: before.map((r) => ({ file: r.url.replace(url, '') || '/', bytes: r.bytes, at: sinceStart(r.at), end: sinceStart(r.end) })) }
+  } finally {
+    await context.close()
+  }
+}
+
+/** The median of fresh first launches through the pop-up to usable sign-in inputs; the most requests any one sent. */
+export async function measureFirstLaunch(url, chromePath) {
+  const browser = await launchChromium(chromePath)
+  try {
+    const runs = []
+    for (let i = 0; i < LOADS; i++) runs.push(await firstLaunchOnce(browser, url))
+    const most = runs.reduce((a, b) => (b.requests.length > a.requests.length ? b : a))
+    return {
+      ms: median(runs.map((r) => r.ms)),
+      all: runs.map((r) => r.ms),
+      agreeAt: median(runs.map((r) => r.agreeAt)),
+      tapToUsable: median(runs.map((r) => r.tapToUsable)),
+      requests: most.requests,
     }
   } finally {
     await browser.close()

@@ -8,6 +8,7 @@ import { Hashing } from './auth/hashing.ts'
 import { Tokens } from './auth/tokens.ts'
 import type { Context } from './context.ts'
 import { openDatabase } from './db/open.ts'
+import { installCompression } from './http/compression.ts'
 import { installCors } from './http/cors.ts'
 import { installErrorHandling } from './http/errors.ts'
 import { clientError, frameworkError } from './http/frameworkErrors.ts'
@@ -108,6 +109,10 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
   ctx.alarms.ensure()
 
   const app = baseInstance(settings, options, 'app')
+  // The built app's files come compressed by the build: registered before the answers'
+  // compression, their routes are left out of it.
+  app.register(siteRoutes(settings.staticDir))
+  installCompression(app)
   const dict = dictRoutes(ctx)
   app.register(accountRoutes(ctx))
   app.register(dict.root)
@@ -134,7 +139,6 @@ export function buildServer(settings: Settings, options: BuildOptions = {}): Ser
     scope.register(checkDictRoutes(ctx))
     scope.register(checkArchiveRoutes(ctx))
   }, { prefix: BUSINESS_PREFIX })
-  app.register(siteRoutes(settings.staticDir))
 
   const fileApp = baseInstance(settings, options, 'files')
   fileApp.register(fileRoutes(settings.dataDir))

@@ -7,6 +7,7 @@ import { mendVantMarkup } from './app/vantMarkup'
 import { appHidden, appShown, pressBack } from './platform/navigation'
 import { startPlatform } from './platform'
 import { nativePush, pushStreamURL } from './static/common/settings'
+import { afterConsent } from './static/common/consent'
 
 function startApp(): void {
   setUpNavigation()
@@ -20,4 +21,4 @@ function startApp(): void {
 }
 
 // The platform's services are chosen once, before anything reads them.
-void startPlatform({ pushStreamURL, nativePush, back: pressBack, shown: appShown, hidden: appHidden }).then((started) => started && startApp())
+void startPlatform({ pushStreamURL, nativePush, afterConsent, back: pressBack, shown: appShown, hidden: appHidden }).then((started) => started && startApp())

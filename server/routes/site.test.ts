@@ -62,6 +62,34 @@ describe('the built app', () => {
   })
 })
 
+describe('headers of the built app', () => {
+  // Asked as a module script of the app's own page is.
+  const asPage = { 'accept-encoding': 'br, gzip', origin: 'http://localhost:8080', host: 'localhost:8080' }
+
+  it('a hashed asset goes without the document\'s headers and does not vary by origin', async () => {
+    const res = await site.app.inject({ url: '/assets/index-Ab12Cd34.js', headers: asPage })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['cache-control']).toBe(FOREVER)
+    for (const name of ['content-security-policy', 'x-frame-options', 'cross-origin-opener-policy', 'referrer-policy', 'access-control-allow-origin']) {
+      expect(res.headers[name], name).toBeUndefined()
+    }
+    expect(String(res.headers['vary']).toLowerCase()).toBe('accept-encoding')
+    // What still means something on a script stays.
+    expect(res.headers['x-content-type-options']).toBe('nosniff')
+    expect(res.headers['cross-origin-resource-policy']).toBe('same-origin')
+  })
+
+  it.each([
+    ['the page', '/'],
+    ['a file that is not hashed', '/robots.txt'],
+  ])('%s keeps its policy and is never framed', async (_name, url) => {
+    const res = await site.app.inject({ url, headers: asPage })
+    expect(res.headers['content-security-policy']).toContain("script-src 'self'")
+    expect(res.headers['x-frame-options']).toBe('DENY')
+    expect(res.headers['cache-control']).toBe('no-cache')
+  })
+})
+
 describe('answers of the server', () => {
   it.each([
     // label, url, envelope code

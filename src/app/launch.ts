@@ -2,7 +2,8 @@ import { platform, type PushMessage } from '@/platform'
 import { relaunch, switchTab } from '@/platform/navigation'
 import { offerNoticesLater } from '@/static/common/noticesLater'
 import { produceDic, queryDictInfo } from '@/static/common/requests/dictionaries'
-import { HAS_READ_PRIVACY, UNITINFO, isUnitInfoPresent } from '@/static/common/session'
+import { UNITINFO, isUnitInfoPresent } from '@/static/common/session'
+import { afterConsent, hasConsent } from '@/static/common/consent'
 import { version_android, version_ios } from '@/static/common/settings'
 import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
@@ -22,11 +23,11 @@ export async function checkeVersion(): Promise<void> {
   if (ok && address) platform.device.openURL(address)
 }
 
-const signedIn = () => platform.storage.get(HAS_READ_PRIVACY) === true && isUnitInfoPresent(platform.storage.get(UNITINFO))
+const signedIn = () => hasConsent() && isUnitInfoPresent(platform.storage.get(UNITINFO))
 
 /** Launch routing: the privacy pop-up until consent, then home with a stored record, else sign-in. */
 export function isLogin(): Promise<unknown> {
-  if (platform.storage.get(HAS_READ_PRIVACY) !== true) return relaunch('pages/userWord/policy_poupup/policy_poupup')
+  if (!hasConsent()) return relaunch('pages/userWord/policy_poupup/policy_poupup')
   return relaunch(signedIn() ? 'pages/home/home' : 'pages/login/login')
 }
 
@@ -77,9 +78,14 @@ export function _receiveHandle(msg: PushMessage): void {
 export function launch(): Promise<unknown> {
   platform.push.onClick(_clickHandle)
   platform.push.onReceive(_receiveHandle)
-  checkeVersion()
   routed = isLogin()
-  getInspecTypeList()
+  // Neither is needed by the first page: on a slow link they would stand in line with its files.
+  void routed.finally(() =>
+    afterConsent(() => {
+      void checkeVersion()
+      void getInspecTypeList()
+    }),
+  )
   platform.network.onOnline(() => void getInspecTypeList())
   startOutbox()
   void routed.then(() => {

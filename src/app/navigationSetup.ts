@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { configureNavigation } from '@/platform/navigation'
+import { pageLeft } from '@/static/common/loading'
 import { pageTable } from './pageTable'
 
 export function setUpNavigation(): void {
@@ -9,5 +10,6 @@ export function setUpNavigation(): void {
     quit: () => platform.device.quit(),
     // An action list or dialog lies above the image viewer, so it closes first.
     beforeBack: () => platform.ui.closeOnBack() || platform.media.closeOnBack(),
+    onPageLeft: pageLeft,
   })
 }

@@ -14,4 +14,6 @@ export interface StartOptions extends ShellEvents {
   pushStreamURL: string
   /** Whether the native shells register with the phone's push service (set up for this build). */
   nativePush: boolean
+  /** Runs push's start once the user has consented to the privacy terms (at once when not given). */
+  afterConsent?: (work: () => void) => void
 }

@@ -37,6 +37,23 @@ describe('privacy pop-up', () => {
     expect(again.paths).toEqual(['pages/login/login'])
   })
 
+  it('asks the server nothing before 同意, and the version and problem types once the sign-in page is up', async () => {
+    const h = await createHarness()
+    h.server.root('GET', 'common/tools/queryDictInfo', ok({ code: '1', remark: '' }))
+    h.server.api('GET', 'cm/basic/produceDic', ok([{ code: '立即整改', value: '0' }]))
+    await h.launch()
+    expect(h.server.requests).toEqual([])
+    await h.tap('同意')
+    await h.settle()
+    expect(h.paths).toEqual(['pages/login/login'])
+    expect(h.server.requests.map((r) => r.path).sort()).toEqual(['cm/basic/produceDic', 'common/tools/queryDictInfo'])
+    // A later launch, consent stored: asked once, after the first page.
+    const again = await createHarness({ storage: { has_read_privacy: true } })
+    again.server.root('GET', 'common/tools/queryDictInfo', ok({ code: '1', remark: '' }))
+    await again.launch()
+    expect(again.server.sent('common/tools/queryDictInfo')).toHaveLength(1)
+  })
+
   it('"暂不使用" quits and leaves the flag absent', async () => {
     const h = await createHarness()
     await h.launch()

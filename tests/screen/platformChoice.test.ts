@@ -59,7 +59,8 @@ describe('the services chosen once at start', () => {
     withBridge({ isNativePlatform: () => true, getPlatform: () => 'android' })
     const { platform, startPlatform } = await import('@/platform')
     const e = events()
-    expect(await startPlatform({ pushStreamURL: 'unused', nativePush: true, ...e })).toBe(true)
+    const untilConsent: (() => void)[] = []
+    expect(await startPlatform({ pushStreamURL: 'unused', nativePush: true, afterConsent: (work) => void untilConsent.push(work), ...e })).toBe(true)
     const fakes = shell.fakes!
     expect(shell.loaded).toBe(1)
 
@@ -73,7 +74,11 @@ describe('the services chosen once at start', () => {
     fakes.app.listeners.fire('backButton', { canGoBack: false })
     expect(e.heard).toEqual(['back'])
 
-    // The permission is asked and the token comes once the app is running.
+    // The permission is asked and the token comes once the privacy terms are agreed to.
+    await settle()
+    await settle()
+    expect(fakes.push.registered).toBe(0)
+    for (const work of untilConsent.splice(0)) work()
     await settle()
     await settle()
     expect(fakes.push.registered).toBe(1)

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createHarness, settle } from '../support/app'
+import { createHarness, settle, type Harness } from '../support/app'
+import { switchTab } from '@/platform/navigation'
 import { deferred, ok, refused } from '../support/fakeServer'
 import { emAjax, emAjaxPre, emUploadFile, getBdCooridate } from '@/static/common/requests/request'
 import { CUS_TOKEN_KEY, UNITINFO } from '@/static/common/session'
@@ -247,5 +248,62 @@ describe('upload and the plain request', () => {
     expect(sent.query).toEqual({ coords: '1,2' })
     expect(h.ui.loadingShown).toEqual([])
     expect(got).toEqual([{ status: 0, result: [{ x: 1, y: 2 }] }])
+  })
+})
+
+describe('the loading indicator and the page that asked', () => {
+  const enterprise = { ...signedIn, [UNITINFO]: { isPark: 0, unitCode: 'U7', unitId: 7, name: '甲化工' } }
+
+  it.each([
+    ['going back', (h: Harness) => h.back()],
+    ['a tab switch that closes it', async (_h: Harness) => void (await switchTab('pages/home/home'), await settle())],
+  ])('a page left by %s while its request hangs takes the indicator along', async (_name, leave) => {
+    const h = await createHarness({ storage: enterprise })
+    h.server.otherwise(ok([]))
+    await h.start('pages/home/home')
+    const hanging = deferred()
+    h.server.otherwise(hanging.handler)
+    await h.open('pages/environment/airstation/airstation')
+    expect(h.ui.loading).toEqual({ title: '加载中...', mask: false })
+    await leave(h)
+    expect(h.path).toBe('pages/home/home')
+    expect(h.ui.loading).toBeNull()
+    // The tiles beneath take taps at once, the request still hanging; the page opened
+    // again shows its own indicator, and leaving ends that one too.
+    await h.tap('大气站')
+    expect(h.path).toBe('pages/environment/airstation/airstation')
+    expect(h.ui.loading).toEqual({ title: '加载中...', mask: false })
+    await leave(h)
+    expect(h.ui.loading).toBeNull()
+    await h.tap('水站')
+    expect(h.path).toBe('pages/environment/waterstation/waterstation')
+    // The answers arriving late change nothing on the page now on top.
+    while (hanging.waiting()) hanging.resolve({ body: { code: 200, data: [] } })
+    await settle()
+    expect(h.ui.loading).toBeNull()
+    expect(h.ui.toastTexts).toEqual([])
+  })
+
+  it('a page that did not ask leaves the indicator of the page that did', async () => {
+    const h = await createHarness({ storage: enterprise })
+    await h.start('pages/home/home')
+    const hanging = deferred()
+    h.server.api('GET', 'slow', hanging.handler)
+    await h.open('pages/userWord/userWord')
+    const slow = emAjax({ url: 'slow' })
+    await h.open('pages/userWord/privacy_policy')
+    await h.back()
+    expect(h.path).toBe('pages/userWord/userWord')
+    expect(h.ui.loading).toEqual({ title: '加载中...', mask: false })
+    await h.back()
+    expect(h.ui.loading).toBeNull()
+    // Twice: the same page asking again after its last indicator ended.
+    await h.open('pages/userWord/userWord')
+    void emAjax({ url: 'slow' })
+    expect(h.ui.loading).not.toBeNull()
+    await h.back()
+    expect(h.ui.loading).toBeNull()
+    while (hanging.waiting()) hanging.resolve({ body: { code: 200 } })
+    await slow
   })
 })

@@ -68,6 +68,8 @@ export async function startCapacitor(
   })
   await listenApp(plugins.app, opts)
   await push.listen()
-  if (opts.nativePush) void push.register().catch(() => {})
+  // The permission prompt and the device token wait for the privacy consent.
+  const afterConsent = opts.afterConsent ?? ((work: () => void) => work())
+  if (opts.nativePush) afterConsent(() => void push.register().catch(() => {}))
   return true
 }

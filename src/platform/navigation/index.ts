@@ -11,6 +11,7 @@ export const openPage: (url: PageAddress, options?: OpenOptions) => Promise<Move
 export const replacePage: (url: PageAddress) => Promise<MoveResult> = moves.replacePage
 export const relaunch: (url: PageAddress) => Promise<MoveResult> = moves.relaunch
 export const switchTab: (url: PageAddress) => Promise<MoveResult> = moves.switchTab
+export const preloadPage: (url: PageAddress) => void = moves.preloadPage
 
 export {
   stack,

@@ -7,6 +7,7 @@ let pageTable = new Map<string, PageDef>()
 let reportFailure: (reason: string, url: string) => void = () => {}
 let quitApp: () => void = () => {}
 let takeBackKey: () => boolean = () => false
+let pageLeft: (entry: PageEntry) => void = () => {}
 let nextId = 1
 
 /** The page stack, bottom first. */
@@ -20,11 +21,14 @@ export function configureNavigation(opts: {
   quit?: () => void
   /** Offered the back key before the pages; answering true keeps it (an open dialog closes instead). */
   beforeBack?: () => boolean
+  /** A page is taken off for good (back, replaced, closed with the others). */
+  onPageLeft?: (entry: PageEntry) => void
 }): void {
   pageTable = new Map(opts.pages.map((p) => [p.path, p]))
   if (opts.onFailure) reportFailure = opts.onFailure
   if (opts.quit) quitApp = opts.quit
   if (opts.beforeBack) takeBackKey = opts.beforeBack
+  if (opts.onPageLeft) pageLeft = opts.onPageLeft
 }
 
 export function currentPage(): PageEntry | null {
@@ -71,6 +75,7 @@ function unloadPage(entry: PageEntry): void {
   if (entry.loaded) run(entry, 'unload')
   const t = tabPages.indexOf(entry)
   if (t >= 0) tabPages.splice(t, 1)
+  pageLeft(entry)
 }
 
 type Prepared = { ok: true; def: PageDef; address: Address; component: Component } | { ok: false; reason: string }
@@ -105,6 +110,13 @@ async function load(url: string): Promise<Prepared> {
   } catch {
     return { ok: false, reason: '页面加载失败' }
   }
+}
+
+/** Fetches a page's code ahead of a move to it; a failure is left to the move itself. */
+export function preloadPage(url: string): void {
+  const address = resolveAddress(url, currentPage()?.path ?? null)
+  const def = address ? pageTable.get(address.path) : undefined
+  def?.component?.().catch(() => {})
 }
 
 function createEntry(p: Extract<Prepared, { ok: true }>, opener: PageEntry | null, options?: OpenOptions): [PageEntry, EventChannel] {

@@ -36,10 +36,18 @@ export async function takeWaitingBuild(workers: Workers | undefined = pageWorker
   })
 }
 
-/** Registers the worker once the page has loaded, in built apps only (the dev server has none). */
+/** How long after the page's load the worker waits for an idle moment at most (ms). */
+const IDLE_WAIT_MS = 3000
+
+/**
+ * Registers the worker once the page has loaded and the first screen is up (the first
+ * idle moment), in built apps only (the dev server has none): its install fetches the
+ * whole build, which on a slow link would stand in line with the first screen.
+ */
 export function registerAppWorker(workers: Pick<ServiceWorkerContainer, 'register'> | undefined = pageWorkers()): void {
   if (!workers || import.meta.env.MODE === 'development') return
   const register = () => void workers.register(WORKER_URL).catch(() => {})
-  if (document.readyState === 'complete') register()
-  else window.addEventListener('load', register, { once: true })
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(register, { timeout: IDLE_WAIT_MS }) : setTimeout(register, 0))
+  if (document.readyState === 'complete') whenIdle()
+  else window.addEventListener('load', whenIdle, { once: true })
 }

@@ -14,7 +14,8 @@ import { webPush } from './push'
 export async function startWeb(opts: StartOptions): Promise<boolean> {
   webPush.listenToWorker()
   if (await takeWaitingBuild()) return false
-  webPush.connect(opts.pushStreamURL)
+  const afterConsent = opts.afterConsent ?? ((work: () => void) => work())
+  afterConsent(() => webPush.connect(opts.pushStreamURL))
   listenBackButton(opts.back)
   keepSidewaysMoves()
   document.addEventListener('visibilitychange', () => (document.hidden ? opts.hidden() : opts.shown()))

@@ -1,4 +1,6 @@
-import { allowMultipleToast, showToast, showLoadingToast } from 'vant'
+import { createApp, h, reactive } from 'vue'
+// From the toast's own module: the toolkit's index would take every widget into the shell's chunk.
+import { Toast, allowMultipleToast, showToast } from 'vant/es/toast'
 import 'vant/es/toast/style'
 import type { UiService } from '../types'
 import { closeActionListOnBack, showActionList } from './actionList'
@@ -10,7 +12,29 @@ allowMultipleToast()
 
 type ToastHandle = { close: () => void }
 let messageToast: ToastHandle | null = null
-let loadingToast: ToastHandle | null = null
+
+// One loading indicator, made at its first showing and then shown and hidden: the
+// toolkit's function mounts a new app for every call, and a loading toast closed
+// before it had opened was never taken away.
+const loading = reactive({ show: false, message: '', forbidClick: false })
+let loadingMounted = false
+
+function mountLoading(): void {
+  if (loadingMounted) return
+  loadingMounted = true
+  const host = document.createElement('div')
+  document.body.appendChild(host)
+  createApp({
+    render: () =>
+      h(Toast, {
+        ...loading,
+        type: 'loading',
+        duration: 0,
+        className: 'app-loading',
+        'onUpdate:show': (show: boolean) => (loading.show = show),
+      }),
+  }).mount(host)
+}
 
 export const webUi: UiService = {
   toast({ title, icon, duration, mask }) {
@@ -24,12 +48,11 @@ export const webUi: UiService = {
     })
   },
   showLoading(title, mask) {
-    loadingToast?.close()
-    loadingToast = showLoadingToast({ message: title, forbidClick: mask, duration: 0, className: 'app-loading' })
+    mountLoading()
+    Object.assign(loading, { show: true, message: title, forbidClick: mask })
   },
   hideLoading() {
-    loadingToast?.close()
-    loadingToast = null
+    loading.show = false
   },
   modal: showModal,
   actionSheet: showActionList,

@@ -12,9 +12,14 @@ function load() {
   return loading
 }
 
-/** Starts the fetch while the user is still typing. */
+/**
+ * Starts the fetch while the user is still typing: once the page is idle, so that it
+ * does not stand in line with what the page needs to come on screen.
+ */
 export function preloadMd5(): void {
-  load().catch(() => {})
+  const start = () => void load().catch(() => {})
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 })
+  else setTimeout(start, 300)
 }
 
 /** The digest, or null (with the request layer's busy-network toast) when the code could not be fetched. */

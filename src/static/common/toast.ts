@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { hideLoadingIndicator, showLoadingIndicator } from './loading'
 
 // Screen messages come 100 ms after the call, so a message issued from a request
 // handler follows the request layer's own toasts for that answer.
@@ -17,9 +18,9 @@ export function showError(message: string): void {
 }
 
 export function showLoading(text: string): void {
-  platform.ui.showLoading(text, true)
+  showLoadingIndicator(text, true)
 }
 
 export function hideLoading(): void {
-  platform.ui.hideLoading()
+  hideLoadingIndicator()
 }

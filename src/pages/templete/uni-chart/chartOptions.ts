@@ -212,6 +212,8 @@ function lineOptions(data: ChartData, o: Settled): ChartOption {
       smooth: true,
       showSymbol: false,
       label: { show: false },
+      // A year of hours on a phone's width: drawn as the points that shape the line.
+      sampling: 'lttb' as const,
     })),
   }
 }

@@ -18,8 +18,10 @@ export function warmUpCharts(canDraw: () => boolean): void {
     document.body.appendChild(el)
     try {
       const chart = init(el, null, { renderer: 'canvas', width: 300, height: 200 })
-      const categories = Array.from({ length: POINTS }, (_, i) => String(i))
-      const option = chartOptions('line', { categories, series: [{ name: '-', data: categories.map((_, i) => String(i % 7)) }] }, { isShow: true })
+      // Names and times in the charts' own script: the tooltip's first text in Chinese
+      // costs a font lookup that a first touch would otherwise wait for.
+      const categories = Array.from({ length: POINTS }, (_, i) => `01-01 ${String(i % 24).padStart(2, '0')}时`)
+      const option = chartOptions('line', { categories, series: [{ name: '监测浓度', data: categories.map((_, i) => String(i % 7)) }] }, { isShow: true, legend: true })
       if (option) chart.setOption(option, true)
       // The touch's code too, which a first touch would otherwise wait for.
       placeOnPage(chart)

@@ -4,6 +4,7 @@ import { platform, type HttpResponse } from '@/platform'
 import { currentPage, openPage, type PageAddress } from '@/platform/navigation'
 import { baseURL, fileUploadURL, loginURL, timeouts } from '../settings'
 import { CUS_TOKEN_KEY, getToken } from '../session'
+import { hideLoadingIndicator, showLoadingIndicator } from '../loading'
 
 export interface Envelope<T = unknown> {
   code: number
@@ -126,7 +127,7 @@ const failedStatus = (status: number | undefined) => status === undefined || sta
 
 function complete(kind: Kind, res: HttpResponse | null, quiet = false, background = false): void {
   // A background request showed no indicator: the one shown may be another request's.
-  if (!background) platform.ui.hideLoading()
+  if (!background) hideLoadingIndicator()
   const renewed = res?.headers['authorization']
   if (renewed) platform.storage.set(CUS_TOKEN_KEY, renewed)
   const status = res?.status
@@ -145,7 +146,7 @@ function complete(kind: Kind, res: HttpResponse | null, quiet = false, backgroun
 
 async function request(kind: 'ajax' | 'pre', base: string, opts: RequestOptions): Promise<void> {
   const quiet = opts.quiet || opts.background
-  if (!opts.background) platform.ui.showLoading('加载中...', false)
+  if (!opts.background) showLoadingIndicator('加载中...', false)
   const method = opts.method ?? 'GET'
   const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
   const contentType = kind === 'ajax' && opts.contentType ? opts.contentType : ''
@@ -192,7 +193,7 @@ export function emAjaxPre(opts: RequestOptions): Promise<void> {
 /** A multipart upload of one file with text fields. */
 export async function emUploadFile(opts: UploadOptions): Promise<void> {
   const quiet = opts.quiet || opts.background
-  if (!opts.background) platform.ui.showLoading('上传中...', false)
+  if (!opts.background) showLoadingIndicator('上传中...', false)
   const headers: Record<string, string> = { ...(opts.header ?? {}), Authorization: getToken() }
   let res: HttpResponse | null = null
   try {
