@@ -7,7 +7,6 @@ import { afterConsent, hasConsent } from '@/static/common/consent'
 import { version_android, version_ios } from '@/static/common/settings'
 import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
-import { startOutbox } from '@/static/common/outbox/outbox'
 
 const isIos = () => platform.device.platform() === 'ios'
 
@@ -87,7 +86,6 @@ export function launch(): Promise<unknown> {
     }),
   )
   platform.network.onOnline(() => void getInspecTypeList())
-  startOutbox()
   void routed.then(() => {
     if (signedIn()) offerNoticesLater()
   })

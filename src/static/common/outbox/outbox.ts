@@ -209,10 +209,10 @@ async function sendAll(): Promise<void> {
   if (sent) for (const listener of sentListeners) listener()
 }
 
-/** At launch: the account's items read, sent now and whenever the network returns. */
-export function startOutbox(): void {
+/** The account's items read, sent now and whenever the network returns, until the answered stop. */
+export function startOutbox(): () => void {
   void loadOutbox().then(() => sendOutbox())
-  platform.network.onOnline(() => {
+  return platform.network.onOnline(() => {
     retryIn = RETRY_FIRST
     void sendOutbox()
   })
