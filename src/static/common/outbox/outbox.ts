@@ -6,7 +6,7 @@ import { platform } from '@/platform'
 import { folder } from '../Constant'
 import { accountScope } from '../session'
 import { textOf } from '../fields/textOf'
-import { checkPage, checkSave, checkUpdate } from '../requests/supervision'
+import { checkInfo, checkPage, checkSave, checkUpdate } from '../requests/supervision'
 import { uploadFile } from '../requests/upload'
 import { dropLocalFiles, dropLocalFilesOf, localPathsOf, readLocalFile } from './localFiles'
 import { deleteItem, itemsOf, putItem, type OutboxItem } from './outboxItem'
@@ -127,6 +127,11 @@ const parts: SendParts = {
   },
   save: (body) => checkSave(body, { background: true }),
   update: (body) => checkUpdate(body, { background: true }),
+  async current(recordId) {
+    const answer = await checkInfo(recordId, { background: true })
+    if (answer.kind === 'none') return null
+    return answer.kind === 'ok' && answer.data ? (answer.data as Record<string, unknown>) : undefined
+  },
   keep: putItem,
   newNumber,
 }

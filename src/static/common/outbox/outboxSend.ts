@@ -6,6 +6,7 @@ import type { Outcome } from '../requests/ask'
 import type { FileEntry, UploadOutcome } from '../requests/upload'
 import { isLocalPath } from './localFiles'
 import type { OutboxItem } from './outboxItem'
+import { recordHolds } from './recordHolds'
 
 export interface SendParts {
   readFile(path: string): Promise<{ blob: Blob; name: string; fileType: string } | null>
@@ -14,6 +15,8 @@ export interface SendParts {
   holdsNumber(number: string): Promise<boolean | null>
   save(body: Record<string, unknown>): Promise<Outcome<Record<string, unknown> | null>>
   update(body: Record<string, unknown>): Promise<Outcome<Record<string, unknown> | null>>
+  /** The stored record as it now stands; null without an answer, undefined when it is refused. */
+  current(recordId: string): Promise<Record<string, unknown> | null | undefined>
   /** Keeps the item as it now stands (files uploaded so far, a send that may have arrived). */
   keep(item: OutboxItem): Promise<void>
   /** A fresh number for a new record whose number turned out to be someone else's. */
@@ -75,7 +78,14 @@ export async function sendItem(item: OutboxItem, parts: SendParts): Promise<Send
     if (answer.kind === 'ok') return 'sent'
     if (answer.kind === 'none') return 'waiting'
     const code = (answer.body as { code?: unknown } | null)?.code
-    return refuse(item, parts, answer.msg, code === 409 || answer.msg.includes('记录已被修改'))
+    const lostUpdate = code === 409 || answer.msg.includes('记录已被修改')
+    if (!lostUpdate) return refuse(item, parts, answer.msg)
+    // An earlier send whose answer was lost moved the record's updateTime on itself:
+    // when the record already holds this input, it arrived.
+    const current = await parts.current(item.recordId)
+    if (current === null) return 'waiting'
+    if (current && recordHolds(current, item.body)) return 'sent'
+    return refuse(item, parts, answer.msg, true)
   }
 
   return sendNew(item, parts, true)
