@@ -8,8 +8,8 @@ import { accountScope } from '../session'
 import { textOf } from '../fields/textOf'
 import { checkInfo, checkPage, checkSave, checkUpdate } from '../requests/supervision'
 import { uploadFile } from '../requests/upload'
-import { dropLocalFiles, dropLocalFilesOf, localPathsOf, readLocalFile } from './localFiles'
-import { deleteItem, itemsOf, putItem, type OutboxItem } from './outboxItem'
+import { dropLocalFiles, dropLocalFilesOf, dropUnheldLocalFiles, localPathsOf, readLocalFile } from './localFiles'
+import { allItems, deleteItem, itemsOf, putItem, type OutboxItem } from './outboxItem'
 import { sendItem, type SendParts } from './outboxSend'
 
 export type { OutboxItem } from './outboxItem'
@@ -102,6 +102,11 @@ export async function clearOutbox(): Promise<void> {
   for (const item of await itemsOf(owner)) await deleteItem(item.id)
   await dropLocalFilesOf(owner)
   state.items = []
+}
+
+/** Drops the kept files that no item, draft or open editor names any more. */
+export function dropUnheldFiles(): Promise<void> {
+  return dropUnheldLocalFiles(allItems, (key) => platform.storage.get(key)).catch(() => {})
 }
 
 function newNumber(item: OutboxItem): string {
@@ -217,6 +222,7 @@ async function sendAll(): Promise<void> {
 /** At launch: the account's items read, sent now and whenever the network returns. */
 export function startOutbox(): void {
   void loadOutbox().then(() => sendOutbox())
+  void dropUnheldFiles()
   platform.network.onOnline(() => {
     retryIn = RETRY_FIRST
     void sendOutbox()
