@@ -1,7 +1,8 @@
 // Sending one outbox item: its kept files first, their stored paths put into the save,
 // then the save itself, once. A new record whose earlier send got no answer is looked
 // for by its number before it goes again; the server also refuses a second record with
-// a number it holds, answering with the earlier one.
+// a number it holds, answering with the earlier one. An update refused as a lost update
+// is held against the record as it now stands: its own lost send may be what moved it on.
 import type { Outcome } from '../requests/ask'
 import type { FileEntry, UploadOutcome } from '../requests/upload'
 import { isLocalPath } from './localFiles'
