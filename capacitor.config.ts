@@ -10,6 +10,8 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   // Shown behind the page while it loads, and in the bars' padding of old Android WebViews.
   backgroundColor: '#0faeff',
+  // Two fingers zoom the page in both shells, as in a browser (no on-screen zoom buttons).
+  zoomEnabled: true,
   server: cleartext ? { androidScheme: 'http', cleartext: true } : undefined,
   android: {
     // Insets are the safe-area plugin's job, so the page can run under the status bar.

@@ -1,7 +1,9 @@
 // What one account's uploads may take of the disk, what the file folder sheds by
 // itself, and uploads that cannot be read.
+import { pbkdf2 } from 'node:crypto'
 import { existsSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
+import { promisify } from 'node:util'
 import { afterEach, describe, expect, it } from 'vitest'
 import { checkClient, newRecord } from '../testing/checkClient.ts'
 import { startHarness, type Harness } from '../testing/harness.ts'
@@ -14,6 +16,7 @@ afterEach(async () => {
 })
 
 const KB = 1024
+const pbkdf2Async = promisify(pbkdf2)
 const QUOTA_FULL = '存储空间已满，请删除不用的附件后再试'
 
 function setUp(overrides: Parameters<typeof startHarness>[0] = {}) {
@@ -39,6 +42,18 @@ describe("an account's uploads", () => {
     expect(readdirSync(join(h.dataDir, 'files', 'check', readdirSync(join(h.dataDir, 'files', 'check'))[0]))).toHaveLength(2)
     expect(incoming(h)).toEqual([])
     expect((await c.upload(park.token, file(600 * KB))).code).toBe(200)
+  })
+
+  it('refused at their first bytes leave no half file behind, though the disk opens the file after the refusal', async () => {
+    const { h, c } = setUp({ uploadQuotaBytes: 1 })
+    const ent = await h.signIn('13900000001')
+    // Work that holds Node's file threads, so the temporary file is opened only after it.
+    const busy = Array.from({ length: 8 }, () => pbkdf2Async('slow', 'disk', 100_000, 32, 'sha256'))
+    const answer = c.upload(ent.token, { folder: 'check', name: 'a.pdf', type: 'application/pdf', data: Buffer.alloc(300 * KB, 1) })
+    await Promise.all(busy)
+    expect(await answer).toEqual({ code: 429, msg: QUOTA_FULL, data: null })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(incoming(h)).toEqual([])
   })
 
   it('in a parallel burst stay within the quota and the uploads allowed at once', async () => {

@@ -7,13 +7,13 @@ import { theme } from '@/static/common/theme'
 // not exist yet stay addressable and fail clearly when opened.
 const files = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/templete/**'], { import: 'default' })
 
-const alarmButton: TitleButton = { text: '\ue649', fontSize: '20px', color: theme.accent, float: 'right' }
-const historyButton: TitleButton = { text: '\ue6e0', fontSize: '19px', color: theme.accent, float: 'right' }
+const alarmButton: TitleButton = { text: '\ue649', label: '报警记录', fontSize: '20px', color: theme.accent, float: 'right' }
+const historyButton: TitleButton = { text: '\ue6e0', label: '报警中心', fontSize: '19px', color: theme.accent, float: 'right' }
 // The overview after the enterprise list is the only page: its way to the home page.
-const homeButton: TitleButton = { text: '\ue6b8', fontSize: '20px', color: theme.onAccent, float: 'left' }
+const homeButton: TitleButton = { text: '\ue6b8', label: '首页', fontSize: '20px', color: theme.onAccent, float: 'left' }
 const filterButtons: TitleButton[] = [
-  { text: '\ue608', fontSize: '19px', color: theme.onAccent, float: 'right' },
-  { text: '\ue615', fontSize: '19px', color: theme.onAccent, float: 'left' },
+  { text: '\ue608', label: '新增', fontSize: '19px', color: theme.onAccent, float: 'right' },
+  { text: '\ue615', label: '筛选', fontSize: '19px', color: theme.onAccent, float: 'left' },
 ]
 
 type Row = Omit<PageDef, 'component'>
@@ -26,7 +26,7 @@ export const pageRows = [
   { path: 'pages/alarm/alarm', title: '报警中心', tab: true, root: true, pullDown: true, noBounce: true, buttons: [alarmButton] },
   { path: 'pages/user/modifyPwd/modifyPwd', title: '修改密码', keyboard: true, noBounce: true },
   { path: 'pages/user/outbox/outbox', title: '待上传记录' },
-  { path: 'pages/userWord/userWord', title: '用户协议', noBounce: true },
+  { path: 'pages/userWord/userWord', title: '用户协议', noBounce: true, textOnly: true },
   { path: 'pages/alarm/alarmHistory/alarmHistory', title: '报警记录', pullDown: true, keyboard: true, buttons: [historyButton] },
   { path: 'pages/main/unitShowData/unitShowData', title: '企业实时数据' },
   { path: 'pages/main/seachUnit/seachUnit', title: '企业查询' },
@@ -44,7 +44,7 @@ export const pageRows = [
   { path: 'pages/check/filter/filter', title: null },
   { path: 'pages/inspection/inspectionDetail/inspectionDetail', title: '问题新增' },
   { path: 'pages/inspection/inspectionInfo/inspectionInfo', title: '详情' },
-  { path: 'pages/userWord/privacy_policy', title: '隐私政策' },
+  { path: 'pages/userWord/privacy_policy', title: '隐私政策', textOnly: true },
   { path: 'pages/userWord/policy_poupup/policy_poupup', title: null, noBar: true, noBounce: true },
   { path: 'pages/safe/safemain', title: '安全监测' },
   { path: 'pages/safe/fileList/fileList', title: '档案信息' },

@@ -20,7 +20,7 @@ describe('theme', () => {
     expect(declared(cssVariableOf(name))?.toLowerCase()).toBe(theme[name].toLowerCase())
   })
 
-  it('sets Vant\'s primary colour from the accent', () => {
-    expect(declared('--van-primary-color')).toBe('var(--qv-accent)')
+  it('sets Vant\'s primary colour from the accent\'s text shade', () => {
+    expect(declared('--van-primary-color')).toBe('var(--qv-accent-text)')
   })
 })

@@ -21,8 +21,11 @@ function precached(): string[] {
 describe('the installable web app as built', () => {
   it('precaches every file of the build a launch may load, and nothing else', () => {
     // The worker and its runtime are kept by the browser itself; .vite/ is the build's own
-    // record; .br and .gz are the same files compressed, which the server sends in their place.
-    const launchable = files(dist).filter((f) => !f.startsWith('.vite/') && f !== 'sw.js' && !/^workbox-.*\.js$/.test(f) && !/\.(br|gz)$/.test(f))
+    // record; .br and .gz are the same files compressed, which the server sends in their place;
+    // robots.txt is for crawlers, which come without the worker.
+    const launchable = files(dist).filter(
+      (f) => !f.startsWith('.vite/') && f !== 'sw.js' && f !== 'robots.txt' && !/^workbox-.*\.js$/.test(f) && !/\.(br|gz)$/.test(f),
+    )
     expect([...precached()].sort()).toEqual(launchable.sort())
     expect(launchable).toContain('index.html')
     expect(launchable.filter((f) => /^assets\/.*\.js$/.test(f)).length).toBeGreaterThan(20)

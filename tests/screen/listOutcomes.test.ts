@@ -112,6 +112,18 @@ describe('a list whose first page fails', () => {
     expect(footerOf(h, l)).toBe('没有更多数据了')
   })
 
+  it.each(cases)('%s says so in a button the keyboard reaches: Enter asks again', async (_name, l) => {
+    const h = await l.open(answering(l, refused('查询失败'), l.rows))
+    const footer = h.page().querySelector<HTMLElement>(l.footer)!
+    expect([footer.getAttribute('role'), footer.tabIndex]).toEqual(['button', 0])
+    const asked = h.server.sent(l.endpoint).length
+    footer.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await h.settle()
+    expect(h.server.sent(l.endpoint)).toHaveLength(asked + 1)
+    expect(rowCount(h, l)).toBe(2)
+    expect(h.page().querySelector(l.footer)?.getAttribute('role')).toBeNull()
+  })
+
   it.each(cases)('%s without an answer is tried again by a pull', async (_name, l) => {
     const h = await l.open(answering(l, 'no-answer', l.rows))
     expect(footerOf(h, l)).toBe('加载失败，点击重试')

@@ -31,7 +31,7 @@ describe('environmental menu', () => {
     ['no enterprise record', undefined, []],
   ])('%s sees its tiles under "工作台"', async (_, account, expected) => {
     const h = await menu('pages/environment/environment', account)
-    expect(h.page().querySelector('h3')?.textContent).toBe('工作台')
+    expect(h.page().querySelector('h2')?.textContent).toBe('工作台')
     expect(tiles(h)).toEqual(expected)
   })
 
@@ -68,7 +68,7 @@ describe('environmental menu', () => {
 describe('safety menu', () => {
   it.each([park, unit])('shows the six tiles under "工作台" (isPark %o)', async (account) => {
     const h = await menu('pages/safe/safemain', account)
-    expect(h.page().querySelector('h3')?.textContent).toBe('工作台')
+    expect(h.page().querySelector('h2')?.textContent).toBe('工作台')
     expect(tiles(h)).toEqual(['档案信息', '报警信息', '重大危险源', '重点工艺', '重点化学品', '有毒可燃气体'])
   })
 

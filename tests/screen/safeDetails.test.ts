@@ -21,7 +21,7 @@ function shown(h: Harness) {
     [...c.querySelectorAll('.row')].map((r) => `${r.querySelector('dt')?.textContent}=${r.querySelector('dd')?.textContent}`),
   )
   const sections = [...h.page().querySelectorAll('.section')].map(
-    (s) => `${s.querySelector('h3')?.textContent}:${s.querySelector('img') ? '[picture]' : (s.querySelector('.text')?.textContent ?? '')}`,
+    (s) => `${s.querySelector('h2')?.textContent}:${s.querySelector('img') ? '[picture]' : (s.querySelector('.text')?.textContent ?? '')}`,
   )
   return { cards, sections }
 }

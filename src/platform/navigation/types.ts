@@ -4,6 +4,8 @@ import type { EventChannel } from './channel'
 export interface TitleButton {
   /** Code point of the icon-font glyph, e.g. "\ue649". */
   text: string
+  /** What the button does, as a screen reader names it: the glyph alone says nothing. */
+  label: string
   fontSize: string
   color: string
   float: 'left' | 'right'
@@ -44,6 +46,8 @@ export interface PageDef {
   noBar?: boolean
   keyboard?: boolean
   noBounce?: boolean
+  /** A page of text alone: its body takes the keyboard's focus, so that keys scroll it. */
+  textOnly?: boolean
   buttons?: readonly TitleButton[]
   /** Absent while the page is not built. */
   component?: () => Promise<Component | { default: Component }>

@@ -14,6 +14,11 @@ export const theme = {
   warning: '#FFB300',
   /** A problem awaiting its re-check. */
   info: '#35A1FF',
+  /** The statuses' colours as small text on white, where the light ones read too faintly. */
+  warningText: '#B45300',
+  infoText: '#006CB8',
+  /** Text on the light status colours (amber, green, blue), where white would not read. */
+  onStatus: '#1F1F1F',
   /** A problem rectified. */
   success: '#00C843',
   chartBackground: '#FFFFFF',
