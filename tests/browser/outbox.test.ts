@@ -266,4 +266,45 @@ describe('the outbox, with the network cut', () => {
     expect(errors).toEqual([])
     await context.close()
   }, 150000)
+
+  it('the bytes of a photo taken offline go from the phone once nothing names it: removed before saving, or left in a problem not saved', async () => {
+    const { context, page, errors } = await phoneAt(demo.browser)
+    await signIn(page, '13800000000', { open: demo.server.url })
+    await installed(page)
+    const kept = () =>
+      page.evaluate(() => new Promise<number>((r) => {
+        const open = indexedDB.open('qarvel-local-files')
+        open.onsuccess = () => {
+          const db = open.result
+          if (!db.objectStoreNames.contains('files')) return r(0)
+          const all = db.transaction('files').objectStore('files').count()
+          all.onsuccess = () => r(all.result)
+        }
+      }))
+    const home = await homeSupervision(page)
+    await home.getByText('监管新增', { exact: true }).tap()
+    await waitForPage(page, EDITOR)
+    const editor = on(page, EDITOR)
+    await expect.poll(() => field(editor, 'unit').inputValue()).toBe(ENTERPRISE)
+    await context.setOffline(true)
+    await editor.locator('[aria-label="新增问题"]').tap()
+    await waitForPage(page, PROBLEM)
+    const problem = on(page, PROBLEM)
+    const thumbs = problem.locator('[data-field="beforePhotos"] .photo')
+    for (const leave of [false, true]) {
+      await choosing(page, [photo('渗漏.png', 90)], () => problem.locator('[data-field="beforePhotos"] .add').tap())
+      await expect.poll(() => thumbs.locator('.waiting').count()).toBe(1)
+      await expect.poll(kept).toBe(1)
+      if (!leave) await thumbs.locator('.remove').tap()
+      else {
+        // The problem editor left without saving its photo.
+        await page.goBack()
+        await page.locator('.van-dialog:visible').getByRole('button', { name: '离开' }).tap()
+        await waitForPage(page, EDITOR)
+      }
+      await expect.poll(kept).toBe(0)
+    }
+    expect(errors).toEqual([])
+    await context.close()
+  }, 120000)
 })

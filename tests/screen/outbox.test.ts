@@ -185,6 +185,97 @@ describe('the outbox: a stored record', () => {
   })
 })
 
+/**
+ * Record 5 as the demo server keeps it: an update read at the updateTime it holds is
+ * stored, with a later stamp; any other is refused as a lost update. `lose` drops the
+ * answer to the first stored update, and the network with it.
+ */
+function storingServer(h: EditorHarness, opts: { lose: boolean }) {
+  let record: Record<string, any> = storedRecord()
+  let stamp = 0
+  const next = () => `2024-05-15 10:3${stamp++}:00.000`
+  const stored: Record<string, unknown>[] = []
+  let lost = false
+  h.server.api('GET', 'ep/check/info', () => ok(record))
+  h.server.api('POST', 'ep/check/update', (req) => {
+    if (req.body.updateTime !== record.updateTime) return refused('记录已被修改，请刷新后重试', 409)
+    const texts = ['checkTime', 'checkType', 'checkPerson', 'conduct', 'description', 'leadPerson', 'leadPersonConduct']
+    const problems = record.problemEntityList.map((p: Record<string, unknown>) => {
+      const sent = (req.body.problemEntityList ?? []).find((s: Record<string, unknown>) => s.id === p.id) ?? {}
+      return { ...p, ...Object.fromEntries(['type', 'problemDescription', 'methods'].filter((k) => k in sent).map((k) => [k, sent[k]])) }
+    })
+    record = { ...record, ...Object.fromEntries(texts.map((k) => [k, req.body[k]])), problemEntityList: problems, updateTime: next() }
+    stored.push(req.body)
+    if (opts.lose && !lost) {
+      lost = true
+      h.network.cut()
+      return 'no-answer'
+    }
+    return ok({ id: 5, updateTime: record.updateTime }, '保存成功')
+  })
+  return {
+    stored,
+    /** A save by the other side, the enterprise on its phone. */
+    otherSide(change: Record<string, unknown>) {
+      record = { ...record, ...change, updateTime: next() }
+    },
+  }
+}
+
+describe('the outbox: an update whose answer was lost', () => {
+  it('the server stored it: the resend is refused as a lost update, the record read back holds the input; removed as sent, one save, no conflict', async () => {
+    const h = await editor(park, 'type=4&id=5')
+    startOutbox()
+    const server = storingServer(h, { lose: true })
+    await typeInto(h, 'description', '补充的检查内容')
+    await h.tap('保存')
+    await h.wait(200)
+    expect([h.path, h.ui.toastTexts.at(-1), outboxItems.value.map((i) => i.kind)]).toEqual(['pages/home/home', KEPT, ['update']])
+    const asked = h.server.sent('ep/check/info').length
+
+    h.network.restore()
+    await h.settle(20)
+    expect(h.server.sent('ep/check/update')).toHaveLength(2)
+    expect(h.server.sent('ep/check/info').length).toBe(asked + 1)
+    expect(server.stored.map((b) => b.description)).toEqual(['补充的检查内容'])
+    expect([outboxItems.value, h.ui.openModal]).toEqual([[], undefined])
+    // Gone for good: nothing is sent again later.
+    h.network.restore()
+    await h.settle(20)
+    expect(h.server.sent('ep/check/update')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the update never arrived and the enterprise changed the record meanwhile', false, 0],
+    ['the update arrived, then the enterprise changed the same field', true, 1],
+  ])('%s: the conflict handling with the user\'s input', async (_label, lose, stores) => {
+    const h = await editor(park, 'type=4&id=5')
+    startOutbox()
+    const server = storingServer(h, { lose })
+    await typeInto(h, 'description', '离线时补充的内容')
+    if (!lose) h.network.cut()
+    await h.tap('保存')
+    await h.wait(200)
+    expect(outboxItems.value.map((i) => i.kind)).toEqual(['update'])
+    server.otherSide({ description: '企业补充的内容', leadPerson: '赵六' })
+
+    h.network.restore()
+    await h.settle(20)
+    expect(server.stored).toHaveLength(stores)
+    expect(outboxItems.value.map((i) => [i.refusal, i.lostUpdate, i.body.description])).toEqual([['记录已被修改，请刷新后重试', true, '离线时补充的内容']])
+
+    await h.open(`${EDITOR}?outbox=${outboxItems.value[0].id}`)
+    expect(h.ui.openModal?.content).toContain('载入最新的记录，并保留你的修改？')
+    h.ui.answerModal(true)
+    await h.settle()
+    // Both changed the content: the user chooses; the rest of the other side's save comes in.
+    expect([h.ui.openModal?.title, h.ui.openModal?.content]).toEqual(['「检查内容」已被他人修改', '我的：离线时补充的内容\n最新：企业补充的内容'])
+    h.ui.answerModal(false)
+    await h.settle()
+    expect([fieldValue(h, 'description'), fieldValue(h, 'leadPerson')]).toEqual(['离线时补充的内容', '赵六'])
+  })
+})
+
 describe('the outbox: whose it is', () => {
   it('belongs to the signed-in user and enterprise: another account on the phone neither sees nor sends it', async () => {
     const h = await editor(park, 'type=0')

@@ -4,6 +4,7 @@
 import { platform } from '@/platform'
 import { CUS_USERID, getUnitInfo } from '@/static/common/session'
 import { textOf } from '@/static/common/fields/textOf'
+import { dropUnheldFiles } from '@/static/common/outbox/outbox'
 import { clearProblemDraft } from '../inspectionDetail/problemDraft'
 import { recordStateFromDraft, type RecordState } from './recordState'
 
@@ -75,6 +76,8 @@ export class DraftKeeper {
     if (!this.key) return
     clearDraft(this.key)
     clearProblemDraft(this.key)
+    // Photos kept on the phone for the draft alone go with it.
+    void dropUnheldFiles()
   }
 
   sync(state: RecordState): void {

@@ -2,7 +2,7 @@
 // are kept on the phone (IndexedDB) under a local path, shown from there, and uploaded
 // when the outbox sends the record they belong to.
 import { reactive } from 'vue'
-import { createStore, del, get, keys, set, type UseStore } from 'idb-keyval'
+import { createStore, del, entries, get, keys, set, type UseStore } from 'idb-keyval'
 import type { FileEntry } from '../requests/upload'
 
 const LOCAL = 'local:'
@@ -15,6 +15,22 @@ interface KeptFile {
   name: string
   fileType: string
   blob: Blob
+  /** The storage keys of the drafts that may name it: those of the editors open when it was kept. */
+  drafts?: string[]
+}
+
+/** An open editor: its state, which may name kept files, and the storage keys of its drafts. */
+export interface LocalFileHolder {
+  state(): unknown
+  drafts(): (string | null)[]
+}
+
+const holders = new Set<LocalFileHolder>()
+
+/** Keeps the files an open editor names from being dropped while it is open; gives the release. */
+export function holdLocalFiles(holder: LocalFileHolder): () => void {
+  holders.add(holder)
+  return () => holders.delete(holder)
 }
 
 export const isLocalPath = (path: string): boolean => path.startsWith(LOCAL)
@@ -28,7 +44,8 @@ const loading = new Set<string>()
 export async function keepLocalFile(owner: string, localPath: string, name: string, fileType: string): Promise<FileEntry> {
   const blob = await (await fetch(localPath)).blob()
   const id = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 10)}`
-  await set(id, { owner, name, fileType, blob } satisfies KeptFile, store())
+  const drafts = [...new Set([...holders].flatMap((h) => h.drafts()).filter((k): k is string => Boolean(k)))]
+  await set(id, { owner, name, fileType, blob, drafts } satisfies KeptFile, store())
   urls.set(id, URL.createObjectURL(blob))
   return { name, path: LOCAL + id, size: blob.size, fileType }
 }
@@ -75,4 +92,30 @@ export async function dropLocalFilesOf(owner: string): Promise<void> {
 export function localPathsOf(body: Record<string, unknown>): string[] {
   const lists = [body.fileList, ...(Array.isArray(body.problemEntityList) ? body.problemEntityList.map((p) => (p as Record<string, unknown>)?.fileList) : [])]
   return lists.flatMap((l) => (Array.isArray(l) ? l : [])).map((f) => String((f as FileEntry)?.path ?? '')).filter(isLocalPath)
+}
+
+/** The local paths named anywhere in a value (an editor's state, a draft). */
+export function localPathsIn(value: unknown): string[] {
+  const text = value === undefined ? '' : JSON.stringify(value)
+  return [...new Set((text.match(/"local:[^"\\]*"/g) ?? []).map((m) => m.slice(1, -1)))]
+}
+
+const names = (value: unknown, path: string) => value !== undefined && JSON.stringify(value).includes(JSON.stringify(path))
+
+/**
+ * Drops every kept file that nothing names any more: no open editor, none of the drafts
+ * it may be in (read by `stored`), nothing in `held` (the outbox's items). A photo removed before saving,
+ * a discarded draft, an editor left without saving leave no bytes behind.
+ */
+export async function dropUnheldLocalFiles(held: () => Promise<unknown[]>, stored: (key: string) => unknown): Promise<void> {
+  const kept = await entries<string, KeptFile>(store())
+  const items = await held()
+  // Read after the awaits: a file kept meanwhile is in its editor's state by now.
+  const holding = [...items, ...[...holders].map((h) => h.state())]
+  // A file kept without the keys of its drafts is left to sign-out: where it is named is not known.
+  const unheld = kept
+    .filter(([, file]) => file && Array.isArray(file.drafts))
+    .map(([id, file]) => ({ path: LOCAL + id, drafts: file.drafts! }))
+    .filter(({ path, drafts }) => !holding.some((v) => names(v, path)) && !drafts.some((key) => names(stored(key), path)))
+  await dropLocalFiles(unheld.map((f) => f.path))
 }

@@ -6,10 +6,10 @@ import { platform } from '@/platform'
 import { folder } from '../Constant'
 import { accountScope } from '../session'
 import { textOf } from '../fields/textOf'
-import { checkPage, checkSave, checkUpdate } from '../requests/supervision'
+import { checkInfo, checkPage, checkSave, checkUpdate } from '../requests/supervision'
 import { uploadFile } from '../requests/upload'
-import { dropLocalFiles, dropLocalFilesOf, localPathsOf, readLocalFile } from './localFiles'
-import { deleteItem, itemsOf, putItem, type OutboxItem } from './outboxItem'
+import { dropLocalFiles, dropLocalFilesOf, dropUnheldLocalFiles, localPathsOf, readLocalFile } from './localFiles'
+import { allItems, deleteItem, itemsOf, putItem, type OutboxItem } from './outboxItem'
 import { sendItem, type SendParts } from './outboxSend'
 
 export type { OutboxItem } from './outboxItem'
@@ -104,6 +104,11 @@ export async function clearOutbox(): Promise<void> {
   state.items = []
 }
 
+/** Drops the kept files that no item, draft or open editor names any more. */
+export function dropUnheldFiles(): Promise<void> {
+  return dropUnheldLocalFiles(allItems, (key) => platform.storage.get(key)).catch(() => {})
+}
+
 function newNumber(item: OutboxItem): string {
   const prefix = String(item.body.code ?? '').split('_')[0]
   const day = String(item.body.code ?? '').slice(prefix.length + 1, prefix.length + 9)
@@ -127,6 +132,11 @@ const parts: SendParts = {
   },
   save: (body) => checkSave(body, { background: true }),
   update: (body) => checkUpdate(body, { background: true }),
+  async current(recordId) {
+    const answer = await checkInfo(recordId, { background: true })
+    if (answer.kind === 'none') return null
+    return answer.kind === 'ok' && answer.data ? (answer.data as Record<string, unknown>) : undefined
+  },
   keep: putItem,
   newNumber,
 }
@@ -212,6 +222,7 @@ async function sendAll(): Promise<void> {
 /** The account's items read, sent now and whenever the network returns, until the answered stop. */
 export function startOutbox(): () => void {
   void loadOutbox().then(() => sendOutbox())
+  void dropUnheldFiles()
   return platform.network.onOnline(() => {
     retryIn = RETRY_FIRST
     void sendOutbox()

@@ -44,6 +44,11 @@ export async function deleteItem(id: string): Promise<void> {
   await del(id, store())
 }
 
+/** Every item on the phone, whoever's. */
+export async function allItems(): Promise<OutboxItem[]> {
+  return (await entries<string, OutboxItem>(store())).map(([, item]) => item).filter(Boolean)
+}
+
 /** The items of one user and enterprise, oldest first. */
 export async function itemsOf(owner: string): Promise<OutboxItem[]> {
   const all = await entries<string, OutboxItem>(store())

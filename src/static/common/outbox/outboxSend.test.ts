@@ -41,6 +41,7 @@ function parts(uploads: UploadOutcome[], files: Record<string, boolean> = { 'loc
       return { kind: 'ok', data: { id: 1 }, msg: '保存成功' }
     },
     update: async () => ({ kind: 'none' }),
+    current: async () => undefined,
     keep: async () => {},
     newNumber: () => 'RCJC_20240515999999',
   }

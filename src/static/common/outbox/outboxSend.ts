@@ -1,11 +1,13 @@
 // Sending one outbox item: its kept files first, their stored paths put into the save,
 // then the save itself, once. A new record whose earlier send got no answer is looked
 // for by its number before it goes again; the server also refuses a second record with
-// a number it holds, answering with the earlier one.
+// a number it holds, answering with the earlier one. An update refused as a lost update
+// is held against the record as it now stands: its own lost send may be what moved it on.
 import type { Outcome } from '../requests/ask'
 import type { FileEntry, UploadOutcome } from '../requests/upload'
 import { isLocalPath } from './localFiles'
 import type { OutboxItem } from './outboxItem'
+import { recordHolds } from './recordHolds'
 
 export interface SendParts {
   readFile(path: string): Promise<{ blob: Blob; name: string; fileType: string } | null>
@@ -14,6 +16,8 @@ export interface SendParts {
   holdsNumber(number: string): Promise<boolean | null>
   save(body: Record<string, unknown>): Promise<Outcome<Record<string, unknown> | null>>
   update(body: Record<string, unknown>): Promise<Outcome<Record<string, unknown> | null>>
+  /** The stored record as it now stands; null without an answer, undefined when it is refused. */
+  current(recordId: string): Promise<Record<string, unknown> | null | undefined>
   /** Keeps the item as it now stands (files uploaded so far, a send that may have arrived). */
   keep(item: OutboxItem): Promise<void>
   /** A fresh number for a new record whose number turned out to be someone else's. */
@@ -75,7 +79,14 @@ export async function sendItem(item: OutboxItem, parts: SendParts): Promise<Send
     if (answer.kind === 'ok') return 'sent'
     if (answer.kind === 'none') return 'waiting'
     const code = (answer.body as { code?: unknown } | null)?.code
-    return refuse(item, parts, answer.msg, code === 409 || answer.msg.includes('记录已被修改'))
+    const lostUpdate = code === 409 || answer.msg.includes('记录已被修改')
+    if (!lostUpdate) return refuse(item, parts, answer.msg)
+    // An earlier send whose answer was lost moved the record's updateTime on itself:
+    // when the record already holds this input, it arrived.
+    const current = await parts.current(item.recordId)
+    if (current === null) return 'waiting'
+    if (current && recordHolds(current, item.body)) return 'sent'
+    return refuse(item, parts, answer.msg, true)
   }
 
   return sendNew(item, parts, true)

@@ -44,8 +44,8 @@ export function checkPage(query: CheckPageQuery, opts: { quiet?: boolean; backgr
   return ask({ base: 'api', url: 'ep/check/page', method: 'GET', data: { ...query }, read: pageOf<CheckRecord>, quiet: opts.quiet, background: opts.background })
 }
 
-export function checkInfo(id: Criterion): Promise<Outcome<CheckRecord | null>> {
-  return ask({ base: 'api', url: 'ep/check/info', method: 'GET', data: { id }, read: checkRecordOf })
+export function checkInfo(id: Criterion, opts: { background?: boolean } = {}): Promise<Outcome<CheckRecord | null>> {
+  return ask({ base: 'api', url: 'ep/check/info', method: 'GET', data: { id }, read: checkRecordOf, background: opts.background })
 }
 
 /** Builds the record's Word document on the file server. */
