@@ -5,6 +5,29 @@ import { choosing, confirmPicker, EDITOR, ENTERPRISE, field, HOME, homeSupervisi
 
 const demo = withDemo(launchBrowser)
 
+/** The enterprise opens a park record with this content in the editor, loses the network, and opens its first problem. */
+async function rectifyingOffline(content: string) {
+    const api = await parkApi(demo.server)
+    await api.record(content)
+    const { context, page, errors } = await phoneAt(demo.browser)
+    const touch = await context.newCDPSession(page)
+    await signIn(page, '13900000001', { open: demo.server.url })
+    await installed(page)
+    const list = await waitingTab(page)
+    const row = list.locator('.u-tab-swiper-page .check-row', { hasText: content })
+    await swipeOpen(touch, row)
+    await row.locator('.edit').tap()
+    await waitForPage(page, EDITOR)
+    const editor = on(page, EDITOR)
+    await editor.locator('.problem-row').first().waitFor()
+    await context.setOffline(true)
+    await swipeOpen(touch, editor.locator('.problem-row').first())
+    await editor.locator('.problem-row').first().getByRole('button', { name: '编辑' }).tap()
+    await waitForPage(page, PROBLEM)
+    const rectify = on(page, PROBLEM)
+  return { api, context, page, errors, list, editor, rectify }
+}
+
 describe('the outbox, with the network cut', () => {
   it('a new record with a problem and two photos saved offline waits on the phone, across closing the app, and is sent once when the network returns', async () => {
     const CONTENT = '地下管廊无信号处的检查'
@@ -93,25 +116,7 @@ describe('the outbox, with the network cut', () => {
 
   it('an enterprise\'s rectification of a park record, saved offline with a photo after rectification: kept across a reload, 立即上传 waits for the network, which sends it', async () => {
     const CONTENT = '罐区整改（离线提交）'
-    const api = await parkApi(demo.server)
-    await api.record(CONTENT)
-    const { context, page, errors } = await phoneAt(demo.browser)
-    const touch = await context.newCDPSession(page)
-    await signIn(page, '13900000001', { open: demo.server.url })
-    await installed(page)
-    const list = await waitingTab(page)
-    const row = list.locator('.u-tab-swiper-page .check-row', { hasText: CONTENT })
-    await swipeOpen(touch, row)
-    await row.locator('.edit').tap()
-    await waitForPage(page, EDITOR)
-    const editor = on(page, EDITOR)
-    await editor.locator('.problem-row').first().waitFor()
-
-    await context.setOffline(true)
-    await swipeOpen(touch, editor.locator('.problem-row').first())
-    await editor.locator('.problem-row').first().getByRole('button', { name: '编辑' }).tap()
-    await waitForPage(page, PROBLEM)
-    const rectify = on(page, PROBLEM)
+    const { api, context, page, errors, list, editor, rectify } = await rectifyingOffline(CONTENT)
     await rectify.locator('[data-field="status"] .van-field').tap()
     await pickOption(page, '待复查')
     await field(rectify, 'methods').fill('已补齐危废标识')
@@ -151,24 +156,7 @@ describe('the outbox, with the network cut', () => {
 
   it('a lost update while offline: refused when sent, kept with the message, and opened it ends in the conflict handling with the input kept and saved', async () => {
     const CONTENT = '离线期间园区也改过的记录'
-    const api = await parkApi(demo.server)
-    await api.record(CONTENT)
-    const { context, page, errors } = await phoneAt(demo.browser)
-    const touch = await context.newCDPSession(page)
-    await signIn(page, '13900000001', { open: demo.server.url })
-    await installed(page)
-    const list = await waitingTab(page)
-    const row = list.locator('.u-tab-swiper-page .check-row', { hasText: CONTENT })
-    await swipeOpen(touch, row)
-    await row.locator('.edit').tap()
-    await waitForPage(page, EDITOR)
-    const editor = on(page, EDITOR)
-    await editor.locator('.problem-row').first().waitFor()
-    await context.setOffline(true)
-    await swipeOpen(touch, editor.locator('.problem-row').first())
-    await editor.locator('.problem-row').first().getByRole('button', { name: '编辑' }).tap()
-    await waitForPage(page, PROBLEM)
-    const rectify = on(page, PROBLEM)
+    const { api, context, page, errors, list, editor, rectify } = await rectifyingOffline(CONTENT)
     await rectify.locator('[data-field="status"] .van-field').tap()
     await pickOption(page, '整改中')
     await field(rectify, 'methods').fill('正在更换标识牌')
