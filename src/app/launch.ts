@@ -7,6 +7,7 @@ import { afterConsent, hasConsent } from '@/static/common/consent'
 import { version_android, version_ios } from '@/static/common/settings'
 import { inspecTypeKept, inspecTypeList } from '@/static/common/appData'
 import { textOf } from '@/static/common/fields/textOf'
+import { loadPageFiles } from './pageTable'
 
 const isIos = () => platform.device.platform() === 'ios'
 
@@ -78,11 +79,13 @@ export function launch(): Promise<unknown> {
   platform.push.onClick(_clickHandle)
   platform.push.onReceive(_receiveHandle)
   routed = isLogin()
-  // Neither is needed by the first page: on a slow link they would stand in line with its files.
+  // None is needed by the first page: on a slow link they would stand in line with its files.
   void routed.finally(() =>
     afterConsent(() => {
       void checkeVersion()
       void getInspecTypeList()
+      // The next page opened then waits for its own files only.
+      loadPageFiles().catch(() => {})
     }),
   )
   platform.network.onOnline(() => void getInspecTypeList())

@@ -5,7 +5,15 @@ import { theme } from '@/static/common/theme'
 // Every page of the app. A row gets its component from the file whose path is the
 // page's address (src/pages/home/home.vue is pages/home/home); rows whose file does
 // not exist yet stay addressable and fail clearly when opened.
-const files = import.meta.glob<Component>(['/src/pages/**/*.vue', '!/src/pages/templete/**'], { import: 'default' })
+// The pages a launch opens first load from here; the others through the page files'
+// chunk, which the start fetches once the first page is up (`loadPageFiles`).
+const launchPages: Partial<Record<string, () => Promise<Component>>> = {
+  'pages/userWord/policy_poupup/policy_poupup': () => import('@/pages/userWord/policy_poupup/policy_poupup.vue').then((m) => m.default),
+  'pages/login/login': () => import('@/pages/login/login.vue').then((m) => m.default),
+  'pages/home/home': () => import('@/pages/home/home.vue').then((m) => m.default),
+}
+
+export const loadPageFiles = () => import('./pageFiles')
 
 const alarmButton: TitleButton = { text: '\ue649', label: '报警记录', fontSize: '20px', color: theme.accent, float: 'right' }
 const historyButton: TitleButton = { text: '\ue6e0', label: '报警中心', fontSize: '19px', color: theme.accent, float: 'right' }
@@ -78,7 +86,10 @@ declare module '@/platform/navigation/types' {
   }
 }
 
-export const pageTable: PageDef[] = pageRows.map((row) => ({ ...row, component: files[`/src/${row.path}.vue`] }))
+export const pageTable: PageDef[] = pageRows.map((row) => ({
+  ...row,
+  component: launchPages[row.path] ?? (() => loadPageFiles().then((files) => files.loadPage(row.path))),
+}))
 
 export const ENTRY_PAGE: PagePath = 'pages/login/login'
 

@@ -98,8 +98,10 @@ describe('page stack', () => {
     const unknown = await openPage('pages/nowhere/nowhere')
     const unbuilt = await openPage('../todo')
     const above = await relaunch('../../../../x')
-    expect([unknown.ok, unbuilt.ok, above.ok]).toEqual([false, false, false])
-    expect(failures).toEqual(['页面不存在', '该功能暂未开放', '页面地址无效'])
+    // A row of the app's table whose file is not written: its loader finds none.
+    const notWritten = await openPage('/pages/check/check_picture/check_picture')
+    expect([unknown.ok, unbuilt.ok, above.ok, notWritten.ok]).toEqual([false, false, false, false])
+    expect(failures).toEqual(['页面不存在', '该功能暂未开放', '页面地址无效', '该功能暂未开放'])
     expect(h.paths).toEqual(['pages/t/a/a'])
   })
 

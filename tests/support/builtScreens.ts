@@ -3,6 +3,7 @@
 // its own with the park account and no query; it gets a row in SCREEN_OPTIONS when it
 // needs a query or another account, sends nothing on opening, or has a list to test.
 
+import { existsSync } from 'node:fs'
 import { pageTable, type TablePath } from '@/app/pageTable'
 import { fileURL } from '@/static/common/settings'
 import { createHarness, type Harness } from './app'
@@ -154,7 +155,7 @@ const SCREEN_OPTIONS: Partial<Record<TablePath, ScreenOptions>> = {
 }
 
 export const SCREENS: BuiltScreen[] = pageTable
-  .filter((row) => row.component)
+  .filter((row) => row.component && existsSync(`src/${row.path}.vue`))
   .map((row) => {
     const o = SCREEN_OPTIONS[row.path as TablePath] ?? {}
     return { path: row.path, address: row.path + (o.query ?? ''), account: o.account === undefined ? park : o.account, noConsent: o.noConsent ?? false, quiet: o.quiet ?? false, list: o.list }

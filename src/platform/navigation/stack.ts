@@ -105,6 +105,7 @@ async function load(url: string): Promise<Prepared> {
   if (!def.component) return { ok: false, reason: '该功能暂未开放' }
   try {
     const mod = await def.component()
+    if (!mod) return { ok: false, reason: '该功能暂未开放' }
     const component = ('default' in (mod as object) ? (mod as { default: Component }).default : mod) as Component
     return { ok: true, def, address, component: markRaw(component) }
   } catch {

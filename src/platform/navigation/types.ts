@@ -49,8 +49,8 @@ export interface PageDef {
   /** A page of text alone: its body takes the keyboard's focus, so that keys scroll it. */
   textOnly?: boolean
   buttons?: readonly TitleButton[]
-  /** Absent while the page is not built. */
-  component?: () => Promise<Component | { default: Component }>
+  /** Absent, or resolving to null, while the page is not built. */
+  component?: () => Promise<Component | { default: Component } | null>
 }
 
 export interface PageHooks {
