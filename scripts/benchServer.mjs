@@ -76,8 +76,8 @@ export async function measureSent(baseUrl, files) {
 }
 
 // Set before the app runs: the consent is given, and the first frame that shows the
-// sign-in page (its element shown, the splash gone) is written down.
-function watchSignIn(path) {
+// sign-in page (its element shown, the splash gone) is written down and signalled.
+function watchSignIn([path, prefix]) {
   localStorage.setItem('has_read_privacy', 'true')
   const onScreen = () => {
     const page = document.querySelector(`[data-page="${path}"]`)
@@ -86,9 +86,29 @@ function watchSignIn(path) {
   const observer = new MutationObserver(() => {
     if (!onScreen()) return
     observer.disconnect()
-    requestAnimationFrame(() => (window.__signInOnScreen = performance.now()))
+    requestAnimationFrame(() => console.debug(prefix + 'signInOnScreen ' + performance.now()))
   })
   observer.observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+// The pages under measure tell the bench through the console what they saw: waiting by
+// evaluating in the page would run the automation's own script on the slowed phone's
+// main thread while the app starts (about 40 ms at 4x, in the figure).
+const SIGNAL = 'bench-signal '
+
+/** The text after a signal's name, once the page logs it. */
+function untilSignal(page, name) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${name} from the page within 60 s`)), 60_000)
+    const heard = (msg) => {
+      const text = msg.text()
+      if (!text.startsWith(SIGNAL + name + ' ')) return
+      clearTimeout(timer)
+      page.off('console', heard)
+      resolve(text.slice(SIGNAL.length + name.length + 1))
+    }
+    page.on('console', heard)
+  })
 }
 
 /** One fresh load of the app on the slow phone: ms from navigation to the sign-in page on screen, and bytes transferred. */
@@ -99,10 +119,10 @@ async function loadOnce(browser, url) {
     const fonts = []
     cdp.on('Network.loadingFinished', (e) => (transferred += e.encodedDataLength))
     cdp.on('Network.responseReceived', (e) => e.type === 'Font' && fonts.push(e.response.url.split('/').pop()))
-    await page.addInitScript(watchSignIn, SIGN_IN)
+    await page.addInitScript(watchSignIn, [SIGN_IN, SIGNAL])
+    const onScreen = untilSignal(page, 'signInOnScreen')
     await page.goto(url)
-    await page.waitForFunction(() => window.__signInOnScreen !== undefined, null, { timeout: 60_000, polling: 100 })
-    const ms = await page.evaluate(() => window.__signInOnScreen)
+    const ms = Number(await onScreen)
     return { ms, transferred, fonts }
   } finally {
     await context.close()
@@ -129,33 +149,46 @@ export async function measureSignIn(url, chromePath) {
 const POPUP_AGREE = '.policy-page .agree'
 
 // Set before the app runs at its first launch (no consent yet): when the pop-up's 同意
-// is on screen, when the finger touched it, and the first frame with the sign-in inputs
-// on screen (the page shown, the splash gone, the account input there and not disabled).
-function watchFirstLaunch([path, agree]) {
-  document.addEventListener('touchstart', () => (window.__touchedAt ??= performance.now()), { capture: true })
+// is on screen (with where it is, for the finger), when the finger touched it, and the
+// first frame with the sign-in inputs on screen (the page shown, the splash gone, the
+// account input there and not disabled), each signalled.
+function watchFirstLaunch([path, agree, prefix]) {
+  let touchedAt
+  document.addEventListener('touchstart', () => (touchedAt ??= performance.now()), { capture: true })
   const shown = (el) => !!el && el.getClientRects().length > 0
   const usable = () => {
     const page = document.querySelector(`[data-page="${path}"]`)
     const input = page?.querySelector('input[placeholder="请输入账号"]')
     return page && page.style.display !== 'none' && !document.getElementById('splash') && shown(input) && !input.disabled
   }
+  let agreeSeen = false
   const observer = new MutationObserver(() => {
-    if (window.__agreeShown === undefined && shown(document.querySelector(agree))) {
-      requestAnimationFrame(() => (window.__agreeShown = performance.now()))
+    const button = document.querySelector(agree)
+    if (!agreeSeen && shown(button)) {
+      agreeSeen = true
+      requestAnimationFrame(() => {
+        const { x, y, width, height } = button.getBoundingClientRect()
+        console.debug(prefix + 'agreeShown ' + JSON.stringify({ at: performance.now(), x: x + width / 2, y: y + height / 2 }))
+      })
     }
     if (!usable()) return
     observer.disconnect()
-    requestAnimationFrame(() => (window.__signInUsable = performance.now()))
+    requestAnimationFrame(() => console.debug(prefix + 'signInUsable ' + JSON.stringify({ at: performance.now(), touchedAt })))
   })
   observer.observe(document, { subtree: true, childList: true, attributes: true })
+}
+
+/** A finger put down at a point of the page and lifted, through the browser's touch input. */
+async function touchAt(cdp, x, y) {
+  const touchPoints = [{ x, y, id: 1 }]
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
 }
 
 /** A finger put down on the middle of an element and lifted, through the browser's touch input. */
 export async function touchElement(page, cdp, selector) {
   const box = await page.locator(selector).boundingBox()
-  const touchPoints = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }]
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touchAt(cdp, box.x + box.width / 2, box.y + box.height / 2)
 }
 
 /** The slow phone's link and CPU on a page, through its CDP session. */
@@ -192,12 +225,14 @@ async function firstLaunchOnce(browser, url) {
     cdp.on('Network.loadingFinished', (e) => requests.has(e.requestId) && Object.assign(requests.get(e.requestId), { bytes: e.encodedDataLength, end: e.timestamp }))
     let startedAt
     cdp.once('Network.requestWillBeSent', (e) => (startedAt = e.timestamp))
-    await page.addInitScript(watchFirstLaunch, [SIGN_IN, POPUP_AGREE])
+    await page.addInitScript(watchFirstLaunch, [SIGN_IN, POPUP_AGREE, SIGNAL])
+    const agreeShown = untilSignal(page, 'agreeShown')
+    const signInUsable = untilSignal(page, 'signInUsable')
     await page.goto(url)
-    await page.waitForFunction(() => window.__agreeShown !== undefined, null, { timeout: 60_000, polling: 'raf' })
-    await touchElement(page, cdp, POPUP_AGREE)
-    await page.waitForFunction(() => window.__signInUsable !== undefined, null, { timeout: 60_000, polling: 100 })
-    const { usable, agreeAt, touchedAt } = await page.evaluate(() => ({ usable: window.__signInUsable, agreeAt: window.__agreeShown, touchedAt: window.__touchedAt }))
+    const agree = JSON.parse(await agreeShown)
+    await touchAt(cdp, agree.x, agree.y)
+    const { at: usable, touchedAt } = JSON.parse(await signInUsable)
+    const agreeAt = agree.at
     const ms = agreeAt + (usable - touchedAt)
     // CDP times are seconds of the browser's monotonic clock; the page's are ms from its navigation.
     const usableAt = startedAt + usable / 1000
