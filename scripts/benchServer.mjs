@@ -99,7 +99,7 @@ const SIGNAL = 'bench-signal '
 /** The text after a signal's name, once the page logs it. */
 function untilSignal(page, name) {
   return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no ${name} from the page within 60 s`)), 60_000)
+    const timer = setTimeout(() => reject(new Error(`no ${name} from the page within 60 s`)), 60_000).unref()
     const heard = (msg) => {
       const text = msg.text()
       if (!text.startsWith(SIGNAL + name + ' ')) return
@@ -228,6 +228,8 @@ async function firstLaunchOnce(browser, url) {
     await page.addInitScript(watchFirstLaunch, [SIGN_IN, POPUP_AGREE, SIGNAL])
     const agreeShown = untilSignal(page, 'agreeShown')
     const signInUsable = untilSignal(page, 'signInUsable')
+    // Awaited after 同意; a launch that fails before then reports that failure instead.
+    signInUsable.catch(() => {})
     await page.goto(url)
     const agree = JSON.parse(await agreeShown)
     await touchAt(cdp, agree.x, agree.y)
