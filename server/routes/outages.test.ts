@@ -18,8 +18,9 @@ const B = '10.0.0.2'
 
 describe('password hashing under a burst of sign-ins', () => {
   it("refuses one client's burst before hashing, and another client's file read and sign-in are answered meanwhile", async () => {
-    // A hash of this cost takes tens of milliseconds: enough to fill the thread pool.
-    h = startHarness({ passwordCost: 14 })
+    // A hash of this cost takes about a hundred milliseconds: enough to fill the thread
+    // pool, and far longer than a file read even on a busy machine.
+    h = startHarness({ passwordCost: 16 })
     mkdirSync(join(h.dataDir, 'files', 'check'), { recursive: true })
     writeFileSync(join(h.dataDir, 'files', 'check', 'note.txt'), 'stored file')
     const harness = h
