@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { idle, launchBrowser, on, signIn, touchDrag, waitForPage } from './browser'
 import { withDemo } from './demoServer'
+import { AT_ENTERPRISE, EDITOR, HOME, LIST, PROBLEM, STATISTICS } from './fieldSteps'
 
 const demo = withDemo(launchBrowser)
 
@@ -16,24 +17,9 @@ const SHOTS = join(root, 'test-results', 'larger-text')
 // app's fixed look. Everywhere else small text must read.
 const TITLE_BAR_PAIR = { fgColor: '#ffffff', bgColor: '#0faeff' }
 
-const HOME = 'pages/home/home'
-const STATISTICS = 'pages/check/check_statistics/check_statistics'
-const LIST = 'pages/check/check_list/check_list'
-const EDITOR = 'pages/inspection/addInspection/addInspection'
-const PROBLEM = 'pages/inspection/inspectionDetail/inspectionDetail'
-// Where a phone standing at 江澄新材料 reports itself (WGS-84): the editor finds it.
-const AT_JIANGCHENG = { latitude: 31.926273, longitude: 120.919243 }
 
 async function phoneWith(browser: Browser, textScale = 1): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    permissions: ['geolocation'],
-    geolocation: AT_JIANGCHENG,
-  })
+  const context = await browser.newContext(AT_ENTERPRISE)
   const page = await context.newPage()
   if (textScale !== 1) {
     // The browser's default text size, as the phone's text-size setting sets it.

@@ -108,15 +108,21 @@ function runs(p: Pixels, y: number, test: (p: Pixels, x: number, y: number) => b
   return found
 }
 
+/** The park signed in, on 大气站 from the home tile, its curve drawn and the page at rest. */
+async function parkAtAirStation() {
+  const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
+  await signIn(page, '13800000000', { open: demo.server.url })
+  await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
+  await waitForPage(page, AIR)
+  const screen = on(page, AIR)
+  await waitForCurve(screen)
+  await idle(page)
+  return { context, page, errors, screen }
+}
+
 describe('the zoom slider on a real-time curve', () => {
   it('keeps the latest readings in view as it zooms, and the tooltip goes when its point leaves the view', async () => {
-    const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
-    await signIn(page, '13800000000', { open: demo.server.url })
-    await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
-    await waitForPage(page, AIR)
-    const screen = on(page, AIR)
-    await waitForCurve(screen)
-    await idle(page)
+    const { context, page, errors, screen } = await parkAtAirStation()
 
     const [latest] = await touchChart(screen, 1)
     const readAt = Date.now()
@@ -152,13 +158,7 @@ const HISTORY = 'pages/main/historyShowData/historyShowData'
 
 describe('the zoom slider on a curve scrolled back by finger', () => {
   it('keeps the minutes in the middle of the view where they are, zooming in and out again', async () => {
-    const { context, page, errors } = await phone(demo.browser, { timezoneId: ZONE })
-    await signIn(page, '13800000000', { open: demo.server.url })
-    await on(page, 'pages/home/home').getByText('大气站', { exact: true }).first().tap()
-    await waitForPage(page, AIR)
-    const screen = on(page, AIR)
-    await waitForCurve(screen)
-    await idle(page)
+    const { context, page, errors, screen } = await parkAtAirStation()
 
     // A finger drags the curve to the right: earlier minutes come into view.
     const chart = (await screen.locator('.u-chart-canvas').boundingBox())!

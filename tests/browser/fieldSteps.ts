@@ -15,17 +15,19 @@ export const STATISTICS = 'pages/check/check_statistics/check_statistics'
 export const HOME = 'pages/home/home'
 export const ENTERPRISE = '江澄新材料科技有限公司'
 
+/** A phone standing at 江澄新材料: where it reports itself (WGS-84), so the editor finds it. */
+export const AT_ENTERPRISE = {
+  viewport: { width: 375, height: 667 },
+  hasTouch: true,
+  isMobile: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+  permissions: ['geolocation'],
+  geolocation: { latitude: 31.926273, longitude: 120.919243 },
+}
+
 export async function phoneAt(browser: Browser) {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    hasTouch: true,
-    isMobile: true,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    permissions: ['geolocation'],
-    // Where a phone standing at 江澄新材料 reports itself (WGS-84).
-    geolocation: { latitude: 31.926273, longitude: 120.919243 },
-  })
+  const context = await browser.newContext(AT_ENTERPRISE)
   await noticesAsked(context)
   const page = await context.newPage()
   const errors: string[] = []
